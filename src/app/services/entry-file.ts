@@ -43,7 +43,7 @@ const utf8 = new TextDecoder('utf-8');
  */
 export function decompressLzUtf8(input: Uint8Array): string {
   const n = input.length;
-  let out = new Uint8Array(Math.max(1024, n * 4));
+  let out: Uint8Array = new Uint8Array(Math.max(1024, n * 4));
   let o = 0;
   let i = 0;
   while (i < n) {

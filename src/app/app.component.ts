@@ -1,0 +1,84 @@
+import { Component, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { Style } from '@capacitor/status-bar';
+import { Logger } from './logger';
+import { SharedVar } from './shared.var';
+import { DatabaseService } from './services/database.service';
+import { EventNames, Events } from './services/events.service';
+import { NATIVE_BRIDGE, STATUS_BAR_PLUGIN } from './services/plugins';
+import { ScreenService } from './services/screen.service';
+import { StorageDefaults, StorageKeys, SyncStorageService } from './services/sync-storage.service';
+
+/** The marker through which the Android shell reports its dark mode. */
+export const ANDROID_DARK_MARKER = 'mydark:true';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  standalone: false,
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly database = inject(DatabaseService);
+  private readonly bridge = inject(NATIVE_BRIDGE);
+  private readonly statusBar = inject(STATUS_BAR_PLUGIN);
+  private readonly storage = inject(SyncStorageService);
+  private readonly events = inject(Events);
+  // Created with the root component: flags the root view and announces the orientation once.
+  private readonly screen = inject(ScreenService);
+  private readonly root = document.body;
+  private colorSchemeFollowed = false;
+
+  constructor() {
+    void this.initializeApp();
+    // Decided before the constructor returns, so the first paint has the right theme.
+    this.initDarkMode();
+    this.events.subscribe(EventNames.askSwitch, () => this.toggleDarkTheme(!this.root.classList.contains('dark')));
+    this.events.subscribe(EventNames.toggleDarkmode, (forced: boolean) => {
+      this.setThemeAttribute(forced === true);
+      this.toggleDarkTheme(forced === true);
+    });
+  }
+
+  async initializeApp(): Promise<void> {
+    try {
+      await this.platform.ready();
+      await this.database.initDB();
+      SharedVar.platformName = this.bridge.getPlatform();
+    } catch (error) {
+      console.error('[ERROR] start sequence', error);
+    }
+    Logger.log('ALL IS OK');
+  }
+
+  /** Forced setting first, then the Android shell's marker, then the system preference. */
+  initDarkMode(): void {
+    let dark: boolean;
+    if (this.storage.getValue(StorageKeys.forceDarkmode, StorageDefaults.forceDarkmode) === true) {
+      dark = true;
+    } else if (this.bridge.getPlatform() === 'android') {
+      dark = navigator.userAgent === ANDROID_DARK_MARKER;
+    } else {
+      const preference = window.matchMedia?.('(prefers-color-scheme: dark)');
+      dark = preference?.matches === true;
+      if (preference && !this.colorSchemeFollowed) {
+        this.colorSchemeFollowed = true;
+        preference.addEventListener('change', () => this.initDarkMode());
+      }
+    }
+    this.setThemeAttribute(dark);
+    this.toggleDarkTheme(dark);
+  }
+
+  toggleDarkTheme(dark: boolean): void {
+    this.root.classList.toggle('dark', dark);
+    this.events.publish(EventNames.toggleDark);
+    if (this.bridge.isNativePlatform()) {
+      this.statusBar.setStyle({ style: dark ? Style.Dark : Style.Light }).catch((error) => Logger.log('[ERROR] status bar style', error));
+    }
+  }
+
+  private setThemeAttribute(dark: boolean): void {
+    this.root.setAttribute('data-theme', dark ? 'dark' : '');
+  }
+}

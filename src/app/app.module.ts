@@ -1,0 +1,32 @@
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule, HAMMER_GESTURE_CONFIG, HammerModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { provideLottieOptions } from 'ngx-lottie';
+import { AppComponent } from './app.component';
+import { AppRoutingModule } from './app-routing.module';
+import { SwipeGestureConfig } from './swipe-gesture.config';
+
+/** The Lottie player of every animation component, loaded on first use. */
+export function playerFactory() {
+  return import('lottie-web');
+}
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    HammerModule,
+    // The iOS look everywhere: both phone systems and the browser show the same screens.
+    IonicModule.forRoot({ mode: 'ios' }),
+    AppRoutingModule,
+  ],
+  providers: [
+    provideZonelessChangeDetection(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: HAMMER_GESTURE_CONFIG, useClass: SwipeGestureConfig },
+    provideLottieOptions({ player: playerFactory }),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,36 @@
+import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { EventNames, Events } from '../services/events.service';
+
+/** Light or "_dark" path of an image, for the current dark flag. */
+export function themedImagePath(path: string, dark: boolean): string {
+  if (dark && !path.includes('_dark')) return path.replace('.', '_dark.');
+  if (!dark && path.indexOf('_dark') > 0) return path.replace('_dark.', '.');
+  return path;
+}
+
+/** Swaps an image between its light and dark files as the dark flag changes. */
+@Directive({ selector: '[appDarkTheme]', standalone: false })
+export class DarkThemeDirective implements OnInit, OnDestroy {
+  private readonly element: HTMLImageElement = inject(ElementRef).nativeElement;
+  private alive = true;
+
+  constructor() {
+    // The bus never drops a handler: once the image is gone it must do nothing.
+    inject(Events).subscribe(EventNames.toggleDark, () => this.alive && this.update());
+  }
+
+  ngOnInit(): void {
+    this.update();
+  }
+
+  ngOnDestroy(): void {
+    this.alive = false;
+  }
+
+  private update(): void {
+    const source = this.element.getAttribute('src');
+    if (!source) return;
+    const next = themedImagePath(source, document.body.classList.contains('dark'));
+    if (next !== source) this.element.setAttribute('src', next);
+  }
+}

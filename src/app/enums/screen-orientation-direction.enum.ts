@@ -1,0 +1,4 @@
+export enum ScreenOrientationDirection {
+  PORTRAIT = 'portrait',
+  LANDSCAPE = 'landscape',
+}

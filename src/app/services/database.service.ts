@@ -1,0 +1,169 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { Logger } from '../logger';
+import { NATIVE_BRIDGE, SQLITE_PLUGIN } from './plugins';
+import type { DbRequest, DbResponse, Row } from './sqlite-engine';
+
+export type { Row } from './sqlite-engine';
+
+/** What the service needs of a worker: the browser's Worker, or an in-process fake in tests. */
+export interface DbWorkerLike {
+  postMessage(message: DbRequest): void;
+  onmessage: ((event: MessageEvent<DbResponse>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+}
+
+export const DB_WORKER_FACTORY = new InjectionToken<() => DbWorkerLike>('DbWorkerFactory', {
+  factory: () => () => new Worker(new URL('./db.worker', import.meta.url), { type: 'module' }) as unknown as DbWorkerLike,
+});
+
+/** Where the packaged files are served, relative to the page. */
+export const DB_ASSETS = {
+  database: 'assets/databases/dico.db',
+  wasm: 'assets/sqljs/sql-wasm-browser.wasm',
+};
+
+/**
+ * Read access to the dictionary database `dico`: the native SQLite plugin on
+ * phones, sql.js in a Web Worker in the browser. Every failure ends as an
+ * empty result with one log line; callers never see an exception.
+ */
+@Injectable({ providedIn: 'root' })
+export class DatabaseService {
+  static readonly dbName = 'dico';
+  /** Access path, chosen by `initDB`: native until the browser path is taken. */
+  static isNative = true;
+
+  private readonly sqlite = inject(SQLITE_PLUGIN);
+  private readonly bridge = inject(NATIVE_BRIDGE);
+  private readonly alerts = inject(AlertController);
+  private readonly createWorker = inject(DB_WORKER_FACTORY);
+
+  private opened = false;
+  private alertShown = false;
+  private worker: DbWorkerLike | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, (response: DbResponse) => void>();
+
+  async initDB(): Promise<boolean> {
+    const platform = this.bridge.getPlatform();
+    if (platform === 'ios' || platform === 'android') {
+      await this.copyFromAssets();
+      await this.openNative();
+    } else {
+      await this.openBrowser();
+    }
+    Logger.log('INIT DB ENDED');
+    return true;
+  }
+
+  /** Rows of one SELECT with its parameters bound in order; no rows on any failure. */
+  async query(statement: string, params: readonly unknown[] = []): Promise<Row[]> {
+    try {
+      if (!this.opened) throw new Error('database "' + DatabaseService.dbName + '" is not open yet');
+      return DatabaseService.isNative ? await this.queryNative(statement, params) : await this.queryBrowser(statement, params);
+    } catch (error) {
+      Logger.log('ERROR IN QUERY', statement, error);
+      return [];
+    }
+  }
+
+  private async copyFromAssets(): Promise<void> {
+    Logger.log('START COPY DB');
+    try {
+      const answer = await this.sqlite.copyFromAssets({ overwrite: true });
+      Logger.log('copyFromAssets=', answer);
+    } catch (error) {
+      Logger.log('Error IN COPYDB', error);
+    }
+  }
+
+  private async openNative(): Promise<void> {
+    const database = DatabaseService.dbName;
+    try {
+      await this.sqlite.createConnection({ database, readonly: false, encrypted: false, mode: 'no-encryption', version: 1 });
+    } catch (error) {
+      Logger.log('createConnection failed, opening anyway', error);
+    }
+    try {
+      await this.sqlite.open({ database, readonly: false });
+      DatabaseService.isNative = true;
+      this.opened = true;
+      const check = await this.queryNative('SELECT count(*) AS total FROM mots', []);
+      Logger.log('Result of check:', check);
+    } catch (error) {
+      Logger.log('[ERROR] opening database', error);
+      await this.showOpenError(error);
+    }
+  }
+
+  private async queryNative(statement: string, params: readonly unknown[]): Promise<Row[]> {
+    const result = await this.sqlite.query({ database: DatabaseService.dbName, statement, values: [...params], readonly: false });
+    const rows = (result.values ?? []) as Row[];
+    // On iOS the plugin prepends a row describing the columns.
+    return rows.length > 0 && rows[0] !== null && typeof rows[0] === 'object' && 'ios_columns' in rows[0] ? rows.slice(1) : rows;
+  }
+
+  private async openBrowser(): Promise<void> {
+    DatabaseService.isNative = false;
+    try {
+      this.worker = this.createWorker();
+      this.worker.onmessage = (event) => this.settle(event.data);
+      this.worker.onerror = (event) => {
+        Logger.log('[ERROR] database worker', event.message);
+        this.failAll(event.message || 'database worker failed');
+      };
+      const base = document.baseURI;
+      const response = await this.send({
+        id: 0,
+        kind: 'open',
+        dbUrl: new URL(DB_ASSETS.database, base).href,
+        wasmUrl: new URL(DB_ASSETS.wasm, base).href,
+      });
+      if (!response.ok) throw new Error(response.error);
+      this.opened = true;
+    } catch (error) {
+      Logger.log('[ERROR] opening the browser database', error);
+    }
+  }
+
+  private async queryBrowser(statement: string, params: readonly unknown[]): Promise<Row[]> {
+    const response = await this.send({ id: 0, kind: 'query', statement, params: [...params] });
+    if (!response.ok) throw new Error(response.error);
+    return response.rows;
+  }
+
+  private send(request: DbRequest): Promise<DbResponse> {
+    const worker = this.worker;
+    if (!worker) return Promise.reject(new Error('no database worker'));
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.pending.set(id, resolve);
+      worker.postMessage({ ...request, id });
+    });
+  }
+
+  private settle(response: DbResponse): void {
+    const resolve = this.pending.get(response.id);
+    if (!resolve) return;
+    this.pending.delete(response.id);
+    resolve(response);
+  }
+
+  private failAll(error: string): void {
+    for (const [id, resolve] of this.pending) resolve({ id, ok: false, error });
+    this.pending.clear();
+  }
+
+  private async showOpenError(error: unknown): Promise<void> {
+    if (this.alertShown) return;
+    this.alertShown = true;
+    const message = error instanceof Error ? error.message : String(error);
+    try {
+      const alert = await this.alerts.create({ message: 'Error loading db: ' + message, buttons: ['OK'] });
+      await alert.present();
+    } catch (alertError) {
+      Logger.log('[ERROR] could not show the database alert', alertError);
+    }
+  }
+}

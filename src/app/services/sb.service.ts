@@ -1,0 +1,16 @@
+import { Injectable, inject } from '@angular/core';
+import { Style } from '@capacitor/status-bar';
+import { Logger } from '../logger';
+import { STATUS_BAR_PLUGIN } from './plugins';
+import { Utils } from './utils';
+
+/** Status bar style; does nothing outside the native shell. */
+@Injectable({ providedIn: 'root' })
+export class SbService {
+  private readonly statusBar = inject(STATUS_BAR_PLUGIN);
+
+  setLight(isLight: boolean): void {
+    if (!Utils.isOnNativeDevice()) return;
+    this.statusBar.setStyle({ style: isLight ? Style.Light : Style.Dark }).catch((error) => Logger.log('[ERROR] status bar style', error));
+  }
+}
