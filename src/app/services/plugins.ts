@@ -4,18 +4,33 @@ import { CapacitorSQLite } from '@capacitor-community/sqlite';
 import { StatusBar } from '@capacitor/status-bar';
 import { App } from '@capacitor/app';
 
-/**
- * The native plugin objects, behind tokens so that each platform service
- * can be tested with a fake of the plugin it wraps.
+/*
+ * The native plugin objects, behind tokens so that each platform service can
+ * be tested with a fake of the plugin it wraps. The tokens hand out plain
+ * objects with just the calls the app makes: a plugin proxy answers every
+ * property name, so the injector would take it for a destroyable service.
  */
+
 export type SqlitePlugin = Pick<typeof CapacitorSQLite, 'copyFromAssets' | 'createConnection' | 'open' | 'query'>;
-export const SQLITE_PLUGIN = new InjectionToken<SqlitePlugin>('CapacitorSQLite', { factory: () => CapacitorSQLite });
+export const SQLITE_PLUGIN = new InjectionToken<SqlitePlugin>('CapacitorSQLite', {
+  factory: () => ({
+    copyFromAssets: (options) => CapacitorSQLite.copyFromAssets(options),
+    createConnection: (options) => CapacitorSQLite.createConnection(options),
+    open: (options) => CapacitorSQLite.open(options),
+    query: (options) => CapacitorSQLite.query(options),
+  }),
+});
 
 export type StatusBarPlugin = Pick<typeof StatusBar, 'setStyle' | 'setBackgroundColor'>;
-export const STATUS_BAR_PLUGIN = new InjectionToken<StatusBarPlugin>('StatusBar', { factory: () => StatusBar });
+export const STATUS_BAR_PLUGIN = new InjectionToken<StatusBarPlugin>('StatusBar', {
+  factory: () => ({
+    setStyle: (options) => StatusBar.setStyle(options),
+    setBackgroundColor: (options) => StatusBar.setBackgroundColor(options),
+  }),
+});
 
 export type AppPlugin = Pick<typeof App, 'getInfo'>;
-export const APP_PLUGIN = new InjectionToken<AppPlugin>('App', { factory: () => App });
+export const APP_PLUGIN = new InjectionToken<AppPlugin>('App', { factory: () => ({ getInfo: () => App.getInfo() }) });
 
 /** The native bridge: "ios", "android" or "web". */
 export interface NativeBridge {

@@ -1,0 +1,144 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { DatabaseService } from './database.service';
+import { NATIVE_BRIDGE, SQLITE_PLUGIN } from './plugins';
+import { InProcessDbWorker, fixtureProviders } from '../../testing/fixture-db';
+
+function alertFake() {
+  const present = vi.fn(async () => undefined);
+  const create = vi.fn(async (_options: { message: string }) => ({ present }));
+  return { create, present };
+}
+
+describe('DatabaseService in the browser', () => {
+  function setUp(worker = () => new InProcessDbWorker()) {
+    TestBed.configureTestingModule({ providers: [...fixtureProviders(worker), { provide: AlertController, useValue: alertFake() }] });
+    return TestBed.inject(DatabaseService);
+  }
+
+  it('answers queries with fixture rows once open, with bound parameters', async () => {
+    const db = setUp();
+    expect(await db.initDB()).toBe(true);
+    expect(DatabaseService.isNative).toBe(false);
+    const rows = await db.query('SELECT id, mot FROM mots WHERE id = ? ORDER BY poids', [11]);
+    expect(rows).toEqual([
+      { id: 11, mot: 'clé' },
+      { id: 11, mot: 'clef' },
+    ]);
+  });
+
+  it('yields no rows before the database is open', async () => {
+    const db = setUp();
+    expect(await db.query('SELECT count(*) AS n FROM mots')).toEqual([]);
+  });
+
+  it('yields no rows for a failing statement and keeps working', async () => {
+    const db = setUp();
+    await db.initDB();
+    expect(await db.query('SELECT nope FROM nowhere')).toEqual([]);
+    expect(await db.query('SELECT count(*) AS n FROM mots')).toEqual([{ n: 39 }]);
+  });
+
+  it('never runs a second statement smuggled after a semicolon', async () => {
+    const db = setUp();
+    await db.initDB();
+    const text = "x'; DROP TABLE mots; --";
+    expect(await db.query('SELECT id FROM mots WHERE mot = ?', [text])).toEqual([]);
+    await db.query('SELECT 1; DROP TABLE mots');
+    expect((await db.query('SELECT count(*) AS n FROM mots'))[0]).toEqual({ n: 39 });
+  });
+
+  it.each([
+    ['missing', async () => { throw new Error('HTTP 404'); }],
+    ['corrupt', async () => new TextEncoder().encode('this is not a database file at all, just text'.repeat(200))],
+    ['empty', async () => new Uint8Array()],
+  ])('keeps running with empty results when the database file is %s', async (_case, fetchBytes) => {
+    const db = setUp(() => new InProcessDbWorker(fetchBytes));
+    expect(await db.initDB()).toBe(true);
+    expect(await db.query('SELECT count(*) AS n FROM mots')).toEqual([]);
+  });
+});
+
+describe('DatabaseService on a phone', () => {
+  function nativeFake(overrides: Partial<Record<'copyFromAssets' | 'createConnection' | 'open' | 'query', () => Promise<unknown>>> = {}) {
+    const calls: string[] = [];
+    const record =
+      (name: string, result: () => Promise<unknown>) =>
+      async (options: unknown) => {
+        calls.push(name + ' ' + JSON.stringify(options));
+        return result();
+      };
+    const plugin = {
+      copyFromAssets: vi.fn(record('copyFromAssets', overrides.copyFromAssets ?? (async () => undefined))),
+      createConnection: vi.fn(record('createConnection', overrides.createConnection ?? (async () => undefined))),
+      open: vi.fn(record('open', overrides.open ?? (async () => undefined))),
+      query: vi.fn(record('query', overrides.query ?? (async () => ({ values: [{ total: 5 }] })))),
+    };
+    return { plugin, calls };
+  }
+
+  function setUp(platform: string, plugin: unknown) {
+    const alerts = alertFake();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SQLITE_PLUGIN, useValue: plugin },
+        { provide: NATIVE_BRIDGE, useValue: { getPlatform: () => platform, isNativePlatform: () => true } },
+        { provide: AlertController, useValue: alerts },
+      ],
+    });
+    return { db: TestBed.inject(DatabaseService), alerts };
+  }
+
+  it('copies over the working copy, connects, opens and checks, in that order', async () => {
+    const { plugin, calls } = nativeFake();
+    const { db } = setUp('android', plugin);
+    await db.initDB();
+    expect(DatabaseService.isNative).toBe(true);
+    expect(calls.map((c) => c.split(' ')[0])).toEqual(['copyFromAssets', 'createConnection', 'open', 'query']);
+    expect(plugin.copyFromAssets).toHaveBeenCalledWith({ overwrite: true });
+    expect(plugin.createConnection).toHaveBeenCalledWith(expect.objectContaining({ database: 'dico', readonly: false }));
+    expect(plugin.open).toHaveBeenCalledWith({ database: 'dico', readonly: false });
+    expect(calls[3]).toContain('count(*)');
+  });
+
+  it('goes on when the copy and the connection fail', async () => {
+    const { plugin } = nativeFake({
+      copyFromAssets: async () => { throw new Error('no asset'); },
+      createConnection: async () => { throw new Error('Connection dico already exists'); },
+    });
+    const { db, alerts } = setUp('ios', plugin);
+    await db.initDB();
+    expect(plugin.open).toHaveBeenCalled();
+    expect(alerts.create).not.toHaveBeenCalled();
+    expect(await db.query('SELECT 1')).toEqual([{ total: 5 }]);
+  });
+
+  it('drops the column description row that iOS puts first', async () => {
+    const values = [{ ios_columns: ['id', 'mot'] }, { id: 1, mot: 'a' }];
+    const { plugin } = nativeFake({ query: async () => ({ values }) });
+    const { db } = setUp('ios', plugin);
+    await db.initDB();
+    expect(await db.query('SELECT id, mot FROM mots', [])).toEqual([{ id: 1, mot: 'a' }]);
+    values.shift();
+    expect(await db.query('SELECT id, mot FROM mots', [])).toEqual([{ id: 1, mot: 'a' }]);
+  });
+
+  it('shows the open failure once and then yields no rows', async () => {
+    const { plugin } = nativeFake({ open: async () => { throw new Error('disk I/O error'); } });
+    const { db, alerts } = setUp('android', plugin);
+    await db.initDB();
+    expect(alerts.create).toHaveBeenCalledTimes(1);
+    expect(alerts.create.mock.calls[0][0].message).toBe('Error loading db: disk I/O error');
+    expect(alerts.present).toHaveBeenCalledTimes(1);
+    expect(await db.query('SELECT 1')).toEqual([]);
+  });
+
+  it('yields no rows when the plugin rejects a query', async () => {
+    let fail = false;
+    const { plugin } = nativeFake({ query: async () => { if (fail) throw new Error('syntax'); return { values: [] }; } });
+    const { db } = setUp('android', plugin);
+    await db.initDB();
+    fail = true;
+    expect(await db.query('SELEC')).toEqual([]);
+  });
+});

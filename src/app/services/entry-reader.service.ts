@@ -1,0 +1,37 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Logger } from '../logger';
+import type { EntryRecord } from '../models';
+import { chunkPath, parseChunk } from './entry-file';
+
+/** Reads a packaged asset as bytes; the browser's fetch serves both the web and the native shell. */
+export type AssetReader = (path: string) => Promise<Uint8Array>;
+
+export const ASSET_READER = new InjectionToken<AssetReader>('AssetReader', {
+  factory: () => async (path: string) => {
+    const response = await fetch(new URL(path, document.baseURI).href);
+    if (!response.ok) throw new Error('HTTP ' + response.status + ' for ' + path);
+    return new Uint8Array(await response.arrayBuffer());
+  },
+});
+
+/** Loads one entry record from its chunk file. Every failure is logged and gives null. */
+@Injectable({ providedIn: 'root' })
+export class EntryReaderService {
+  private readonly readAsset = inject(ASSET_READER);
+
+  async readRecord(key: number | string): Promise<EntryRecord | null> {
+    const path = chunkPath(key);
+    try {
+      const chunk = parseChunk<EntryRecord>(await this.readAsset(path));
+      const record = Object.prototype.hasOwnProperty.call(chunk, String(key)) ? chunk[String(key)] : undefined;
+      if (record === null || typeof record !== 'object') {
+        Logger.log('[ERROR] no entry ' + key + ' in ' + path);
+        return null;
+      }
+      return record;
+    } catch (error) {
+      Logger.log('[ERROR] reading entry ' + key + ' from ' + path, error);
+      return null;
+    }
+  }
+}

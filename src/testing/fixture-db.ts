@@ -1,0 +1,53 @@
+/**
+ * Test wiring over the built fixture (npm run build:fixture): the real
+ * DatabaseService browser path with its worker replaced by the same engine
+ * running in-process on sql.js, and an asset reader over the fixture files.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import type { Provider } from '@angular/core';
+import { DB_WORKER_FACTORY, type DbWorkerLike } from '../app/services/database.service';
+import { ASSET_READER } from '../app/services/entry-reader.service';
+import { NATIVE_BRIDGE } from '../app/services/plugins';
+import { DbEngine, type DbRequest, type DbResponse } from '../app/services/sqlite-engine';
+
+export const FIXTURE_DIR = join(process.cwd(), 'e2e', 'fixture-data');
+
+let sqlJs: Promise<SqlJsStatic> | null = null;
+export function loadSqlJs(): Promise<SqlJsStatic> {
+  sqlJs ??= initSqlJs({ wasmBinary: readFileSync(join(process.cwd(), 'node_modules/sql.js/dist/sql-wasm.wasm')) as unknown as ArrayBuffer });
+  return sqlJs;
+}
+
+/** Fixture file bytes by packaged path ("assets/rawdb/0.json", "assets/databases/dico.db"). */
+export function readFixture(path: string): Uint8Array {
+  const relative = path.replace(/^.*?assets\//, '');
+  return new Uint8Array(readFileSync(join(FIXTURE_DIR, relative)));
+}
+
+/** A worker stand-in that answers asynchronously, like the real one. */
+export class InProcessDbWorker implements DbWorkerLike {
+  onmessage: ((event: MessageEvent<DbResponse>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  readonly requests: DbRequest[] = [];
+  private readonly engine: DbEngine;
+
+  constructor(fetchBytes: (url: string) => Promise<Uint8Array> = async (url) => readFixture(new URL(url).pathname)) {
+    this.engine = new DbEngine(() => loadSqlJs(), fetchBytes);
+  }
+
+  postMessage(request: DbRequest): void {
+    this.requests.push(request);
+    void this.engine.handle(request).then((data) => this.onmessage?.({ data } as MessageEvent<DbResponse>));
+  }
+}
+
+/** Providers for a browser-path DatabaseService and an EntryReaderService on the fixture. */
+export function fixtureProviders(worker: () => DbWorkerLike = () => new InProcessDbWorker()): Provider[] {
+  return [
+    { provide: DB_WORKER_FACTORY, useValue: worker },
+    { provide: NATIVE_BRIDGE, useValue: { getPlatform: () => 'web', isNativePlatform: () => false } },
+    { provide: ASSET_READER, useValue: async (path: string) => readFixture(path) },
+  ];
+}
