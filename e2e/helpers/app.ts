@@ -1,0 +1,54 @@
+import type { Page, Worker } from '@playwright/test';
+
+export interface StoredState {
+  [key: string]: unknown;
+}
+
+/** Seeds the settings store before the app's scripts run. */
+export async function seedStorage(page: Page, state: StoredState): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return; // only on the first load, so reloads keep what the app wrote
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, state);
+}
+
+/** Opens the app at a hash route and waits for the database worker to start. */
+export async function openApp(page: Page, hash = ''): Promise<Worker> {
+  const worker = page.waitForEvent('worker');
+  await page.goto('/' + hash);
+  return worker;
+}
+
+/** Root-view state the styles key on. */
+export function rootView(page: Page) {
+  return page.evaluate(() => ({
+    classes: [...document.body.classList],
+    theme: document.body.getAttribute('data-theme'),
+  }));
+}
+
+/** Runs one query through a fresh instance of the app's own database worker script. */
+export function queryThroughWorker(page: Page, workerUrl: string, statement: string, params: unknown[] = []) {
+  return page.evaluate(
+    async ({ workerUrl, statement, params }) => {
+      const worker = new Worker(workerUrl, { type: 'module' });
+      const ask = (message: object) =>
+        new Promise<any>((resolve) => {
+          worker.onmessage = (event) => resolve(event.data);
+          worker.postMessage(message);
+        });
+      const base = document.baseURI;
+      const opened = await ask({
+        id: 1,
+        kind: 'open',
+        dbUrl: new URL('assets/databases/dico.db', base).href,
+        wasmUrl: new URL('assets/sqljs/sql-wasm-browser.wasm', base).href,
+      });
+      const answer = await ask({ id: 2, kind: 'query', statement, params });
+      worker.terminate();
+      return { opened, answer };
+    },
+    { workerUrl, statement, params },
+  );
+}
