@@ -1,0 +1,68 @@
+import { Events } from './events.service';
+
+describe('Events', () => {
+  // The registry is process-wide: each test uses names of its own.
+  const bus = new Events();
+  let n = 0;
+  const fresh = () => 'test:event-' + n++;
+
+  it('calls a handler subscribed twice twice, in subscription order with the payload', () => {
+    const name = fresh();
+    const calls: string[] = [];
+    const handler = (p: string) => calls.push('a' + p);
+    bus.subscribe(name, handler);
+    bus.subscribe(name, (p: string) => calls.push('b' + p));
+    bus.subscribe(name, handler);
+    bus.publish(name, '!');
+    expect(calls).toEqual(['a!', 'b!', 'a!']);
+  });
+
+  it('passes an absent payload when published without one', () => {
+    const name = fresh();
+    const seen: unknown[] = [];
+    bus.subscribe(name, (...args: unknown[]) => seen.push(args.length, args[0]));
+    bus.publish(name);
+    expect(seen).toEqual([1, undefined]);
+  });
+
+  it('calls nothing after clear, and a later subscribe works', () => {
+    const name = fresh();
+    const first = vi.fn();
+    const second = vi.fn();
+    bus.subscribe(name, first);
+    bus.clear(name);
+    bus.publish(name, 1);
+    bus.subscribe(name, second);
+    bus.publish(name, 2);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledOnce();
+    expect(second).toHaveBeenCalledWith(2);
+  });
+
+  it('isolates a throwing handler and logs one [ERROR] line', () => {
+    const name = fresh();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const first = vi.fn();
+    const third = vi.fn();
+    bus.subscribe(name, first);
+    bus.subscribe(name, () => {
+      throw new Error('boom');
+    });
+    bus.subscribe(name, third);
+    expect(() => bus.publish(name, 'x')).not.toThrow();
+    expect(first).toHaveBeenCalledOnce();
+    expect(third).toHaveBeenCalledOnce();
+    const errorLines = log.mock.calls.filter((call) => String(call[0]).includes('[ERROR]'));
+    expect(errorLines).toHaveLength(1);
+    log.mockRestore();
+  });
+
+  it('shares one registry between holders and ignores names nobody subscribed to', () => {
+    const name = fresh();
+    const handler = vi.fn();
+    new Events().subscribe(name, handler);
+    expect(() => new Events().publish(fresh())).not.toThrow();
+    new Events().publish(name);
+    expect(handler).toHaveBeenCalledOnce();
+  });
+});
