@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ['tools/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
+    globals: true,
     testTimeout: 30000,
   },
 });

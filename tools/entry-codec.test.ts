@@ -1,0 +1,46 @@
+import lzutf8 from 'lzutf8';
+import { readFileSync } from 'node:fs';
+import { decompressLzUtf8 } from '../src/app/services/entry-file';
+import { FIXTURE_RECORDS } from '../src/testing/fixture-dico';
+
+// The app's own decoder against the compressor that writes the packaged files.
+const compress = (text: string) => lzutf8.compress(text, { outputEncoding: 'ByteArray' }) as Uint8Array;
+
+function seeded(seed: number) {
+  return () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+}
+
+describe('LZ-UTF8 decoder against lzutf8', () => {
+  it('decodes real entry text (French, HTML, multi-byte)', () => {
+    const text = JSON.stringify(FIXTURE_RECORDS);
+    const packed = compress(text);
+    expect(packed.length).toBeLessThan(Buffer.byteLength(text));
+    expect(decompressLzUtf8(packed)).toBe(text);
+  });
+
+  it('decodes long repetitive text with overlapping copies and far pointers', () => {
+    const text = 'a'.repeat(5000) + 'abcabcabc'.repeat(700) + 'é'.repeat(3000) + 'x'.repeat(40000) + 'abcabcabc';
+    expect(decompressLzUtf8(compress(text))).toBe(text);
+  });
+
+  it('decodes 300 random texts over a mixed alphabet', () => {
+    const random = seeded(7);
+    const alphabet = ['a', 'b', 'e', ' ', 'é', 'œ', 'ç', '€', '日', '😀', '<p>', '"', '\n', 'ab', 'tion'];
+    for (let round = 0; round < 300; round++) {
+      let text = '';
+      const length = Math.floor(random() * 3000);
+      for (let i = 0; i < length; i++) text += alphabet[Math.floor(random() * alphabet.length)];
+      expect(decompressLzUtf8(compress(text))).toBe(text);
+    }
+  });
+
+  it('decodes the packaged chunk files when they are present', () => {
+    let raw: Buffer;
+    try {
+      raw = readFileSync('public/assets/rawdb/0.json');
+    } catch {
+      return; // the packaged content is not built in this checkout
+    }
+    expect(decompressLzUtf8(raw)).toBe(lzutf8.decompress(raw, { inputEncoding: 'Buffer' }) as string);
+  });
+});
