@@ -1,0 +1,408 @@
+/**
+ * Builds the packaged dictionary from the Debian sources:
+ * public/assets/databases/dico.db, public/assets/rawdb/0.json … 91.json and
+ * tools/content/REPORT.md. Same sources, same bytes.
+ *
+ *   npm run build:data
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { EntryRecord, MotRow } from '../../src/app/models';
+import { CHUNK_COUNT, CHUNK_SIZE } from '../../src/app/services/entry-file';
+import { writeDico } from '../dico-writer';
+import {
+  allForms, conjugateFirstGroup, conjugateFromLexicon, conjugateWithVerbiste, conjugationRecord, parseVerbiste,
+  type SimpleForms, type VerbTraits,
+} from './conjugation';
+import { bestKey, orderRows, variantWords, type Headword } from './headwords';
+import { soundKey, transcribe } from './ipa';
+import { enumerateGrammalecte, lemmaCategories, parseLexicon, verbFlags, type Lexicon } from './lexicon';
+import { convertArticle, type Resolver } from './littre-convert';
+import { sortOutKeys } from './littre-keys';
+import { letterEntry, modernDefinition } from './modern-fiche';
+import { natureFromLexicon, natureFromLittre, type Nature } from './nature';
+import { describeArticle, parseArticle } from './pango';
+import { writeReport, type BuildStats } from './report';
+import { commaList, feminineForm, motTri } from './row-keys';
+import { ensurePackages, packageVersions, SOURCES } from './sources';
+import { readDict, readIndex } from './stardict';
+import { parseThesaurus } from './thesaurus';
+import { compareFr, escapeHtml, looseKey, normalizeWord, stripAccents } from './text';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const MAX_ID = CHUNK_COUNT * CHUNK_SIZE - 1;
+const log = (s: string) => console.log(`[build-data] ${s}`);
+
+/** Spelling in the modern lexicon of a Littré word ("coeur" → "cœur", "siége" → "siège"). */
+export function modernizer(lex: Lexicon): (word: string) => string {
+  const byLoose = new Map<string, string[]>();
+  for (const lemma of [...lex.lemmas.keys()].sort()) {
+    if (!/^[a-zà-ÿœæ]/.test(lemma)) continue;
+    const k = looseKey(lemma);
+    const list = byLoose.get(k);
+    if (list) list.push(lemma);
+    else byLoose.set(k, [lemma]);
+  }
+  return (word: string) => {
+    if (lex.byForm.has(word)) return word;
+    const candidates = byLoose.get(looseKey(word)) ?? [];
+    // Only a single candidate is safe: two lemmas that differ by accents
+    // ("pécher", "pêcher") are two words.
+    return candidates.length === 1 ? candidates[0] : word;
+  };
+}
+
+function isCandidateLemma(l: string): boolean {
+  return /^[a-zàâäçéèêëîïôöùûüÿœæ][a-zàâäçéèêëîïôöùûüÿœæ' -]*$/.test(l) && l.length > 1 && !/--|  /.test(l);
+}
+
+async function main() {
+  const t0 = Date.now();
+  ensurePackages(log);
+  const stats: BuildStats = {
+    packages: packageVersions(), rejectedKeys: {}, rejectedExamples: {}, natures: {}, sections: {}, targets: [],
+    counts: {}, chunkBytes: [], dbBytes: 0, explain: [],
+  };
+  const count = (k: string, n = 1) => (stats.counts[k] = (stats.counts[k] ?? 0) + n);
+
+  log('reading the Littré');
+  const index = readIndex(readFileSync(SOURCES.littreIdx));
+  const dict = readDict(readFileSync(SOURCES.littreDict));
+  const articleText = (offset: number, size: number) => dict.subarray(offset, offset + size).toString('utf8');
+  const { articles, junk } = sortOutKeys(index, (o, s) => describeArticle(articleText(o, s)));
+  count('littre.keys', index.length);
+  count('littre.articles', articles.length);
+  stats.rejectedKeys.junk = junk.length;
+  stats.rejectedExamples.junk = junk.slice(0, 10);
+
+  log('reading the lexicon, the thesaurus and verbiste');
+  const lex = parseLexicon(enumerateGrammalecte(SOURCES.python));
+  count('lexicon.forms', [...lex.lemmas.values()].reduce((n, l) => n + l.forms.length, 0));
+  count('lexicon.lemmas', lex.lemmas.size);
+  const modern = modernizer(lex);
+  const thesaurus = parseThesaurus(readFileSync(SOURCES.thesaurus, 'utf8'));
+  count('thesaurus.words', thesaurus.size);
+  const verbiste = parseVerbiste(readFileSync(SOURCES.verbisteVerbs, 'utf8'), readFileSync(SOURCES.verbisteTemplates, 'utf8'));
+  count('verbiste.verbs', verbiste.verbs.size);
+
+  // Littré headwords.
+  const heads: Headword[] = [];
+  const littreMots = new Set<string>();
+  const littreLoose = new Set<string>();
+  const wrongKeyWords = new Map<string, string>();
+  for (const a of articles) {
+    for (const r of a.rejected) {
+      stats.rejectedKeys[r.reason] = (stats.rejectedKeys[r.reason] ?? 0) + 1;
+      const ex = (stats.rejectedExamples[r.reason] ??= []);
+      if (ex.length < 12) ex.push(r.key);
+    }
+    if (a.keys.length === 0) {
+      count('littre.articles-without-key');
+      continue;
+    }
+    const best = bestKey(a.keys);
+    const word = best.word;
+    const fem = a.keys.filter((k) => k.feminine).sort((x, y) => Number(y.accented) - Number(x.accented))[0];
+    const homograph = a.keys.map((k) => k.homograph).find((h) => h !== null) ?? null;
+    const { pron, head } = (() => {
+      const p = parseArticle(articleText(a.offset, Math.min(a.size, 3000)));
+      return { pron: p.pron, head: p.head };
+    })();
+    const mot = modern(word);
+    const feminine = fem?.feminine ? feminineForm(fem.word, fem.feminine) : null;
+    const variants = variantWords(a.keys, word).map(modern).filter((v) => v !== mot);
+    heads.push({
+      mot,
+      affichage: fem?.feminine ? `${mot}, ${fem.feminine}` : mot,
+      nature: natureFromLittre(head),
+      homograph,
+      source: 'littre',
+      variants: [...new Set(variants)],
+      searchForms: [word, ...(feminine ? [feminine] : [])],
+      article: { offset: a.offset, size: a.size, pron, head, word },
+      lemma: lex.lemmas.get(mot),
+      id: 0,
+    });
+    littreMots.add(mot);
+    littreLoose.add(looseKey(mot));
+  }
+  for (const a of articles) {
+    for (const r of a.rejected) {
+      if (r.reason !== 'wrong-article') continue;
+      const w = normalizeWord(r.key.replace(/\.\d+(\.\d+)*$/, '').split(', ')[0]);
+      const m = modern(w);
+      if (!littreMots.has(m) && !littreLoose.has(looseKey(m))) wrongKeyWords.set(m, r.key);
+    }
+  }
+  count('littre.headwords', heads.length);
+
+  // Modern lemmas the Littré lacks, best first, until the id space is full.
+  const letters = 26;
+  const room = MAX_ID - letters - heads.length;
+  const verbTest = (l: string) => verbiste.verbs.has(l) || !!lex.lemmas.get(l)?.forms.some((f) => f.tags.startsWith(':V'));
+  const candidates: { lemma: string; rank: number; reason: 'absent' | 'wrong-key' }[] = [];
+  for (const lemma of [...lex.lemmas.keys()].sort()) {
+    const l = lex.lemmas.get(lemma)!;
+    if (!isCandidateLemma(lemma) || littreMots.has(lemma) || littreLoose.has(looseKey(lemma))) continue;
+    if (![...l.variants].some((v) => v === '*' || v === 'M' || v === 'C')) continue;
+    const nature = natureFromLexicon(lemmaCategories(l));
+    if (!nature) continue;
+    const syn = thesaurus.has(lemma);
+    const verb = nature === 'verbe' && verbTest(lemma);
+    const wrong = wrongKeyWords.has(lemma);
+    const rank = wrong ? 0 : syn && verb ? 1 : syn ? 2 : verb ? 3 : l.variants.has('*') ? 4 : 5;
+    candidates.push({ lemma, rank, reason: wrong ? 'wrong-key' : 'absent' });
+  }
+  candidates.sort((a, b) => a.rank - b.rank || compareFr(a.lemma, b.lemma));
+  const chosen = candidates.slice(0, Math.max(0, room));
+  count('modern.candidates', candidates.length);
+  for (const c of chosen) {
+    const l = lex.lemmas.get(c.lemma)!;
+    const nature = natureFromLexicon(lemmaCategories(l));
+    heads.push({
+      mot: c.lemma, affichage: c.lemma, nature, homograph: null, source: 'modern', variants: [], searchForms: [],
+      lemma: l, reason: c.reason, id: 0,
+    });
+    count(c.reason === 'wrong-key' ? 'modern.for-wrong-keys' : 'modern.added');
+  }
+  stats.counts['littre.wrong-key-words-without-lemma'] = [...wrongKeyWords.keys()].filter((w) => !lex.lemmas.has(w)).length;
+
+  const letterHeads = new Map<string, Headword>();
+  const rows = orderRows(heads, (letter) => {
+    const h: Headword = { mot: letter, affichage: letter, nature: ';' as Nature, homograph: null, source: 'letter', variants: [], searchForms: [], letter, id: 0 };
+    letterHeads.set(letter, h);
+    return h;
+  });
+  const primary = rows.filter((r) => r.primary).map((r) => r.head);
+  if (primary.length > MAX_ID) throw new Error(`${primary.length} ids, more than ${MAX_ID}`);
+  log(`${primary.length} ids, ${rows.length} rows`);
+
+  // Lookups by headword text, for links.
+  const byMot = new Map<string, Headword[]>();
+  const byLoose = new Map<string, Headword[]>();
+  for (const r of rows) {
+    if (r.head.source === 'letter') continue;
+    for (const [map, key] of [[byMot, normalizeWord(r.mot)], [byLoose, looseKey(r.mot)]] as const) {
+      const list = map.get(key) ?? [];
+      if (!list.includes(r.head)) list.push(r.head);
+      map.set(key, list);
+    }
+  }
+  const resolve: Resolver = (word, homograph) => {
+    const w = normalizeWord(word);
+    const list = byMot.get(w) ?? byMot.get(modern(w)) ?? byLoose.get(looseKey(w));
+    if (!list || list.length === 0) return null;
+    if (homograph !== null) return (list.find((h) => h.homograph === homograph) ?? list[0]).id;
+    return list[0].id;
+  };
+
+  log('transcribing with espeak-ng');
+  const words = primary.filter((h) => h.source !== 'letter').map((h) => h.mot);
+  const ipa = await transcribe(words);
+  const bySound = new Map<string, Headword[]>();
+  for (const h of primary) {
+    const t = h.source === 'letter' ? null : ipa.get(h.mot);
+    if (!t) continue;
+    const k = soundKey(t);
+    const list = bySound.get(k) ?? [];
+    list.push(h);
+    bySound.set(k, list);
+  }
+
+  const avoir = conjugateWithVerbiste(verbiste, 'avoir')!;
+  const etre = conjugateWithVerbiste(verbiste, 'être')!;
+
+  log('writing the entries');
+  const records = new Map<number, EntryRecord>();
+  const motRows: MotRow[] = [];
+  const link = (h: Headword, text = h.mot) => `<a href="${h.id}">${escapeHtml(text)}</a>`;
+  const keywordsOf = new Map<Headword, string[]>();
+  let rank = 0;
+  const verbsTotal = { all: 0, conjugated: 0 };
+
+  for (const h of primary) {
+    const rec: EntryRecord = {};
+    const forms: string[] = [h.mot, ...h.searchForms, ...h.variants];
+    if (h.source === 'letter') {
+      const members = rows.filter((r) => r.primary && r.head.source !== 'letter' && r.head.letter === undefined && initialOf(r.mot) === h.letter);
+      rec.definition = letterEntry(h.letter!, members[0]?.mot ?? h.letter!, members[members.length - 1]?.mot ?? h.letter!, members.length);
+      rec.affichage = h.letter;
+      records.set(h.id, rec);
+      count('entries.letters');
+      continue;
+    }
+    let verbTraits: VerbTraits | null = null;
+    const flags = h.lemma ? verbFlags(h.lemma) : null;
+    if (h.source === 'littre') {
+      const a = h.article!;
+      const parsed = parseArticle(articleText(a.offset, a.size));
+      const conv = convertArticle(parsed, a.word, resolve);
+      if (conv.definition.replace(/<[^>]+>/g, '').trim() === '' && h.lemma) {
+        rec.definition = modernDefinition(h.lemma, h.nature, flags, 'absent');
+        count('littre.empty-definition-fallback');
+      } else rec.definition = conv.definition;
+      if (conv.citations) rec.citations = conv.citations;
+      if (conv.expressions) rec.expressions = conv.expressions;
+      if (conv.difficultes) rec.difficultes = conv.difficultes;
+      if (conv.etymologie) rec.etymologie = conv.etymologie;
+      if (conv.synonymes) rec.synonymes = conv.synonymes;
+      count('littre.citations', conv.stats.citations);
+      count('littre.xref-links', conv.stats.links);
+      count('littre.xref-unresolved', conv.stats.unresolved);
+      if (conv.stats.supplement) count('littre.with-supplement');
+      if (h.nature === 'verbe') {
+        verbTraits = {
+          etre: !!flags && flags.etre && !flags.avoir,
+          transitive: flags ? flags.transitive : /\bv\.\s?a\b|\bv\.\s?act/.test(a.head),
+          pronominalOnly: /\bv\.\s?réfl/.test(a.head) && !/\bv\.\s?[an]\b/.test(a.head) ? true : h.mot.startsWith("s'") || h.mot.startsWith('se '),
+        };
+      }
+    } else {
+      rec.definition = modernDefinition(h.lemma!, h.nature, flags, h.reason ?? 'absent');
+      if (h.nature === 'verbe') {
+        verbTraits = {
+          etre: !!flags && flags.etre && !flags.avoir,
+          transitive: !!flags?.transitive,
+          pronominalOnly: !!flags && flags.pronominal && !flags.transitive && !flags.intransitive && !flags.indirect,
+        };
+      }
+    }
+    // Lexicon forms: plurals, feminines, conjugated forms.
+    if (h.lemma) for (const f of h.lemma.forms) forms.push(f.form);
+    if (verbTraits) {
+      verbsTotal.all++;
+      const inf = h.mot.replace(/^(s'|se )/, '');
+      let simple: SimpleForms | null = conjugateWithVerbiste(verbiste, inf);
+      let how = 'verbiste';
+      if (!simple && h.lemma) (simple = conjugateFromLexicon(h.lemma)), (how = 'lexicon');
+      if (!simple) (simple = conjugateFirstGroup(verbiste, inf)), (how = 'aimer-model');
+      if (simple) {
+        rec.conjugaisons = conjugationRecord(simple, { avoir, etre }, verbTraits);
+        forms.push(...allForms(simple));
+        verbsTotal.conjugated++;
+        count('conjugation.' + how);
+        if (rec.conjugaisons.passif) count('conjugation.with-passive');
+      } else count('conjugation.none');
+    }
+    // Synonyms from the thesaurus, linked where they are headwords.
+    const syns = new Set<string>();
+    for (const f of [h.mot, ...h.variants]) for (const s of thesaurus.get(normalizeWord(f)) ?? []) if (s !== h.mot) syns.add(s);
+    if (syns.size) {
+      const list = [...syns].sort(compareFr).slice(0, 60);
+      const items = list.map((s) => {
+        const id = resolveExact(byMot, s);
+        return id ? link(id, s) : escapeHtml(s);
+      });
+      const thes = `<p class="titre_synonymes">Synonymes</p><p>${items.join(', ')}</p>`;
+      rec.synonymes = thes + (rec.synonymes ?? '');
+      count('synonyms.thesaurus');
+    }
+    if (rec.synonymes) count('synonyms.any');
+    // Phonetics and homonyms.
+    const t = ipa.get(h.mot);
+    if (t) {
+      rec.phonetique = '/' + t + '/';
+      count('ipa.espeak');
+      const same = (bySound.get(soundKey(t)) ?? []).filter((o) => o !== h);
+      const homographs = (byMot.get(h.mot) ?? []).filter((o) => o !== h && !same.includes(o));
+      const list = [...homographs, ...same].slice(0, 30);
+      if (list.length) rec.homonymes = `<p>${list.map((o) => link(o, o.homograph ? `${o.mot} ${o.homograph}` : o.mot)).join(', ')}</p>`;
+    } else if (h.article?.pron) {
+      rec.phonetique = h.article.pron;
+      count('ipa.littre-respelling');
+      const homographs = (byMot.get(h.mot) ?? []).filter((o) => o !== h);
+      if (homographs.length) rec.homonymes = `<p>${homographs.map((o) => link(o, o.homograph ? `${o.mot} ${o.homograph}` : o.mot)).join(', ')}</p>`;
+    } else count('ipa.none');
+    if (rec.homonymes) count('homonyms.any');
+    rec.affichage = h.affichage;
+    rec.voix = '';
+    records.set(h.id, rec);
+    keywordsOf.set(h, forms);
+    stats.natures[h.nature || '(vide)'] = (stats.natures[h.nature || '(vide)'] ?? 0) + 1;
+    for (const k of Object.keys(rec)) if ((rec as Record<string, unknown>)[k]) stats.sections[k] = (stats.sections[k] ?? 0) + 1;
+  }
+
+  for (const r of rows) {
+    rank++;
+    const h = r.head;
+    const isLetter = h.source === 'letter';
+    const forms = isLetter ? [h.mot] : [r.mot, h.mot, ...h.searchForms, ...h.variants];
+    motRows.push({
+      id: h.id,
+      mot: r.mot,
+      nature: h.nature,
+      mot_search: isLetter ? ',' + h.mot.toLowerCase() + ',' : commaList(forms),
+      keywords: isLetter ? '' : commaList(keywordsOf.get(h) ?? forms),
+      mot_tri: motTri(rank, r.mot),
+      poids: rank,
+    });
+  }
+
+  log('writing the files');
+  const out = await writeDico(motRows, records, {
+    dbPath: join(ROOT, 'public/assets/databases/dico.db'),
+    rawdbDir: join(ROOT, 'public/assets/rawdb'),
+  });
+  stats.dbBytes = out.dbBytes;
+  stats.chunkBytes = out.chunkBytes;
+
+  // Links: every href must name an existing id.
+  let links = 0;
+  let broken = 0;
+  for (const rec of records.values()) {
+    for (const v of Object.values(rec)) {
+      if (typeof v !== 'string') continue;
+      for (const m of v.matchAll(/href="(\d+)(?:\/[a-z]+)?"/g)) {
+        links++;
+        if (!records.has(Number(m[1]))) broken++;
+      }
+    }
+  }
+  stats.counts['links.total'] = links;
+  stats.counts['links.broken'] = broken;
+  stats.counts['ids'] = primary.length;
+  stats.counts['rows'] = motRows.length;
+  stats.counts['verbs'] = verbsTotal.all;
+  stats.counts['verbs.conjugated'] = verbsTotal.conjugated;
+  stats.explain = await explainPlans(join(ROOT, 'public/assets/databases/dico.db'));
+  stats.seconds = Math.round((Date.now() - t0) / 1000);
+  writeReport(join(ROOT, 'tools/content/REPORT.md'), stats, heads.length + letterHeads.size);
+  log(`done in ${stats.seconds} s`);
+}
+
+function initialOf(mot: string): string | null {
+  const m = /^[a-zà-ÿœæ]/i.exec(mot) ? stripAccents(mot[0]).replace('œ', 'o').replace('æ', 'a').toUpperCase() : null;
+  return m;
+}
+
+function resolveExact(byMot: Map<string, Headword[]>, word: string): Headword | null {
+  return byMot.get(normalizeWord(word))?.[0] ?? null;
+}
+
+async function explainPlans(dbPath: string): Promise<{ query: string; plan: string }[]> {
+  const { openSqlJs } = await import('../dico-writer');
+  const SQL = await openSqlJs();
+  const db = new SQL.Database(readFileSync(dbPath));
+  try {
+    return EXPLAINED.map((query) => {
+      const res = db.exec('EXPLAIN QUERY PLAN ' + query, [1, 1].slice(0, (query.match(/\?/g) ?? []).length) as number[]);
+      return { query, plan: res[0]?.values.map((v) => String(v[3])).join(' / ') ?? '' };
+    });
+  } finally {
+    db.close();
+  }
+}
+
+export const EXPLAINED = [
+  'SELECT id, mot, nature FROM mots WHERE id = ?',
+  'SELECT id, mot, nature FROM mots WHERE mot = ?',
+  'SELECT id, mot, nature FROM mots ORDER BY poids LIMIT ? OFFSET ?',
+];
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

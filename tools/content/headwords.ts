@@ -1,0 +1,95 @@
+/**
+ * The headword list: every usable Littré article, then the modern lemmas the
+ * Littré lacks, put in dictionary order with one separator row per letter;
+ * ids are given in that order, from 1.
+ */
+import type { ArticleKeys, ParsedKey } from './littre-keys';
+import type { Lemma } from './lexicon';
+import type { Nature } from './nature';
+import { compareFr, initialLetter, looseKey } from './text';
+
+export interface Headword {
+  /** Lower-case headword in modern spelling. */
+  mot: string;
+  /** Display form ("frémissant, ante"). */
+  affichage: string;
+  nature: Nature;
+  homograph: number | null;
+  source: 'littre' | 'modern' | 'letter';
+  /** Further spellings that get rows of their own with the same id. */
+  variants: string[];
+  /** Further accent-free search forms (feminine, the Littré's old spelling). */
+  searchForms: string[];
+  article?: { offset: number; size: number; pron: string; head: string; word: string };
+  lemma?: Lemma;
+  /** Why a modern lemma was added. */
+  reason?: 'absent' | 'wrong-key';
+  letter?: string;
+  id: number;
+}
+
+/** The key whose spelling names the article: accented, with its feminine, numbered. */
+export function bestKey(keys: readonly ParsedKey[]): ParsedKey {
+  return [...keys].sort(
+    (a, b) =>
+      Number(b.accented) - Number(a.accented) ||
+      Number(!!b.feminine) - Number(!!a.feminine) ||
+      Number(b.homograph !== null) - Number(a.homograph !== null) ||
+      (a.key < b.key ? -1 : a.key > b.key ? 1 : 0),
+  )[0];
+}
+
+/** Other spellings among an article's keys ("AKARNAR" beside "ACHERNAR"). */
+export function variantWords(keys: readonly ParsedKey[], word: string): string[] {
+  const main = looseKey(word);
+  const byLoose = new Map<string, ParsedKey>();
+  for (const k of [...keys].sort((a, b) => Number(b.accented) - Number(a.accented) || (a.key < b.key ? -1 : 1))) {
+    const l = looseKey(k.word);
+    if (l !== main && !byLoose.has(l)) byLoose.set(l, k);
+  }
+  return [...byLoose.values()].map((k) => k.word).sort(compareFr);
+}
+
+export function compareHeadwords(a: Headword, b: Headword): number {
+  return (
+    compareFr(a.mot, b.mot) ||
+    (a.homograph ?? 0) - (b.homograph ?? 0) ||
+    (a.source === b.source ? 0 : a.source === 'littre' ? -1 : 1) ||
+    (a.article?.offset ?? 0) - (b.article?.offset ?? 0) ||
+    compareFr(a.nature, b.nature)
+  );
+}
+
+export interface Row {
+  head: Headword;
+  mot: string;
+  primary: boolean;
+}
+
+/**
+ * Sorts the rows, puts a separator before each letter and numbers the
+ * headwords in that order. Words that do not start with a letter ("-ace")
+ * stay where the collator puts them, ahead of the letter A.
+ */
+export function orderRows(heads: Headword[], makeLetter: (letter: string) => Headword): Row[] {
+  const rows: Row[] = [];
+  for (const h of heads) {
+    rows.push({ head: h, mot: h.mot, primary: true });
+    for (const v of h.variants) rows.push({ head: h, mot: v, primary: false });
+  }
+  rows.sort((a, b) => compareFr(a.mot, b.mot) || compareHeadwords(a.head, b.head) || Number(b.primary) - Number(a.primary));
+  const out: Row[] = [];
+  let letter: string | null = null;
+  for (const r of rows) {
+    const l = /^[a-zà-ÿœæ]/i.test(r.mot) ? initialLetter(r.mot) : null;
+    if (l && l !== letter && (letter === null || l > letter)) {
+      letter = l;
+      const sep = makeLetter(l);
+      out.push({ head: sep, mot: sep.mot, primary: true });
+    }
+    out.push(r);
+  }
+  let id = 0;
+  for (const r of out) if (r.primary) r.head.id = ++id;
+  return out;
+}

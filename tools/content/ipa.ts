@@ -1,0 +1,63 @@
+/**
+ * IPA transcriptions from espeak-ng, run in batch: one process per slice of
+ * the word list, each word on its own line ending with "." so that
+ * neighbouring words do not change each other's output, and the slices run
+ * in parallel over the cores. Nothing is cached: the build asks again.
+ */
+import { spawn } from 'node:child_process';
+import { cpus } from 'node:os';
+
+/** The transcription, or null when espeak-ng switched language ("(en)...") or gave nothing. */
+export function cleanIpa(raw: string): string | null {
+  const t = raw.trim();
+  if (t === '' || /\([a-z]{2,3}(-[a-z]+)?\)/i.test(t)) return null;
+  return t.replace(/\s+/g, ' ');
+}
+
+/** Stress and length marks do not make two words sound different. */
+export function soundKey(ipa: string): string {
+  return ipa.replace(/[ˈˌːˑ\s‿-]/g, '');
+}
+
+function runBatch(words: readonly string[], voice: string): Promise<(string | null)[]> {
+  return new Promise((resolve, reject) => {
+    const p = spawn('espeak-ng', ['-v', voice, '-q', '--ipa'], { stdio: ['pipe', 'pipe', 'pipe'] });
+    const chunks: Buffer[] = [];
+    p.stdout.on('data', (d: Buffer) => chunks.push(d));
+    p.on('error', reject);
+    p.on('close', (code) => {
+      if (code !== 0) return reject(new Error('espeak-ng exited with ' + code));
+      const lines = Buffer.concat(chunks).toString('utf8').split('\n');
+      if (lines[lines.length - 1] === '') lines.pop();
+      if (lines.length !== words.length) return reject(new Error(`espeak-ng gave ${lines.length} lines for ${words.length} words`));
+      resolve(lines.map(cleanIpa));
+    });
+    // Line breaks or dots inside a word would split it into two outputs.
+    p.stdin.end(words.map((w) => w.replace(/[\n.!?;:]/g, ' ').trim() + '.').join('\n') + '\n');
+  });
+}
+
+/** Transcribes every word; a failing slice is retried word by word. */
+export async function transcribe(words: readonly string[], voice = 'fr', parallel = cpus().length): Promise<Map<string, string | null>> {
+  const unique = [...new Set(words)].sort();
+  const out = new Map<string, string | null>();
+  const sliceSize = Math.max(200, Math.ceil(unique.length / (parallel * 4)));
+  const slices: string[][] = [];
+  for (let i = 0; i < unique.length; i += sliceSize) slices.push(unique.slice(i, i + sliceSize));
+  let next = 0;
+  const worker = async () => {
+    while (next < slices.length) {
+      const slice = slices[next++];
+      let results: (string | null)[];
+      try {
+        results = await runBatch(slice, voice);
+      } catch {
+        results = [];
+        for (const w of slice) results.push(await runBatch([w], voice).then((r) => r[0], () => null));
+      }
+      slice.forEach((w, i) => out.set(w, results[i]));
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, parallel) }, worker));
+  return out;
+}

@@ -1,0 +1,257 @@
+/**
+ * Turns a parsed Littré article into the HTML sections of an entry record.
+ *
+ * - definition: the head line, then the senses as blocks (numbered senses,
+ *   their sub-senses, domain labels marked), without the citations; the
+ *   supplement's additions join the sense they complete.
+ * - citations: every citation under the sense it illustrates, then the
+ *   HISTORIQUE citations under their own heading.
+ * - expressions: locution lines ("Abaisser pavillon, se rendre") and the
+ *   PROVERBES rubrique. difficultes: REMARQUE. etymologie: inline text.
+ * - synonymes: the SYNONYME rubrique, with the words it compares linked.
+ *
+ * "Voy. MOT" references become links when MOT is a headword. All source text
+ * is escaped; the only markup is the one written here.
+ */
+import type { Citation, Item, ParsedArticle, Run } from './pango';
+import { runsText } from './pango';
+import { escapeHtml, looseKey } from './text';
+
+/** Finds the id of a headword named in the text ("CLEF", "KALI 2"), or null. */
+export type Resolver = (word: string, homograph: number | null) => number | null;
+
+export interface ConvertedArticle {
+  definition: string;
+  citations: string;
+  expressions: string;
+  difficultes: string;
+  etymologie: string;
+  synonymes: string;
+  /** The plain text of the head line after the respelling ("v. a.", "s. f."). */
+  head: string;
+  stats: { citations: number; links: number; unresolved: number; supplement: boolean; senses: number };
+}
+
+interface Sense {
+  num: string;
+  paragraphs: string[];
+  cites: Citation[];
+  supplement: string[];
+  supplementCites: Citation[];
+}
+
+const UPPER = "A-ZÀÂÄÇÉÈÊËÎÏÔÖÙÛÜŸŒÆ";
+const XREF_RE = new RegExp(
+  `(\\b[Vv]oy(?:ez)?\\.?\\s+(?:aussi\\s+|au\\s+mot\\s+|à\\s+)?)([${UPPER}][${UPPER}'’-]*(?:\\s[${UPPER}][${UPPER}'’-]+)*)(\\s+\\d\\b|\\.\\d\\b)?`,
+  'g',
+);
+const CAPS_RE = new RegExp(`\\b([${UPPER}][${UPPER}'’-]+)(?![a-zàâäçéèêëîïôöùûüÿœæ])`, 'g');
+
+const DOMAIN_RE =
+  /^((?:En )?[Tt]ermes? (?:de |d'|du |des )[^,.;:]{2,40}[.,]|Fig\.|Au fig\.|Absolument\.|Activement\.|Neutralement\.|Familièrement\.|Populairement\.|Proverbialement\.|Ironiquement\.|Poétiquement\.|Par extension\.|Par analogie\.|Par plaisanterie\.|Par exagération\.|Abusivement\.|Vieilli\.|Vieux\.|Anciennement\.|Particulièrement\.|Substantivement\.|Adjectivement\.|Adverbialement\.|Il se dit aussi|Il se conjugue)/;
+
+export class ArticleConverter {
+  links = 0;
+  unresolved = 0;
+
+  constructor(private readonly resolve: Resolver) {}
+
+  /** Escaped HTML of some text, with its "voy. MOT" references linked. */
+  text(text: string, linkCaps = false): string {
+    let out = '';
+    let last = 0;
+    const re = linkCaps ? CAPS_RE : XREF_RE;
+    re.lastIndex = 0;
+    let m: RegExpExecArray | null;
+    while ((m = re.exec(text))) {
+      const lead = linkCaps ? '' : m[1];
+      const target = linkCaps ? m[1] : m[2];
+      const homograph = !linkCaps && m[3] ? Number(m[3].replace(/\D/g, '')) : null;
+      const words = target.replace(/[-’']+$/, '');
+      if (linkCaps && words.length < 3) continue;
+      const id = this.resolve(words, homograph);
+      if (id === null) {
+        if (!linkCaps) this.unresolved++;
+        continue;
+      }
+      this.links++;
+      const start = m.index + lead.length;
+      out += escapeHtml(text.slice(last, start)) + `<a href="${id}">${escapeHtml(words)}</a>`;
+      last = start + words.length;
+    }
+    return out + escapeHtml(text.slice(last));
+  }
+
+  runs(runs: readonly Run[], linkCaps = false): string {
+    return runs
+      .map((r) => {
+        let h = this.text(r.text, linkCaps);
+        if (r.italic) h = `<i>${h}</i>`;
+        if (r.bold) h = `<b>${h}</b>`;
+        return h;
+      })
+      .join('');
+  }
+
+  /** A sense paragraph, its domain label ("Terme de marine.", "Fig.") marked. */
+  paragraph(runs: readonly Run[]): string {
+    const plain = runsText(runs);
+    const m = DOMAIN_RE.exec(plain);
+    if (m && runs.length === 1 && !runs[0].bold && !runs[0].italic) {
+      const label = m[1];
+      return `<span class="indicateur">${escapeHtml(label)}</span>${this.text(plain.slice(label.length))}`;
+    }
+    return this.runs(runs);
+  }
+
+  cite(c: Citation): string {
+    const work = [c.author, c.ref].filter(Boolean).join(', ');
+    return (
+      `<p><span class="citation">${escapeHtml(c.quote)}</span>` +
+      (work ? ` <span class="citation_oeuvre">${escapeHtml(work)}</span>` : '') +
+      '</p>'
+    );
+  }
+}
+
+/** "Abaisser pavillon, se rendre": a phrase with the headword's stem, then a comma gloss. */
+export function isLocution(runs: readonly Run[], headword: string): boolean {
+  const text = runsText(runs);
+  const m = /^([^,;:.()«»]{3,70}?), (.{3,})$/.exec(text);
+  if (!m) return false;
+  const phrase = looseKey(m[1]);
+  if (!/\s/.test(phrase.trim())) return false;
+  if (/^(il|elle|on|ce|cela|se dit|le mot|ce mot|en ce sens|dans|par|au sens|avec)\b/.test(phrase)) return false;
+  const stem = looseKey(headword).replace(/[^a-z]/g, '').slice(0, 4);
+  return stem.length >= 3 && phrase.replace(/[^a-z ]/g, '').split(' ').some((w) => w.startsWith(stem));
+}
+
+function isSubHeading(runs: readonly Run[]): boolean {
+  // "S'ABAISSER, v. réfl.": the pronominal or other form that opens a group of senses.
+  return new RegExp(`^[${UPPER}'’ -]{3,}, [a-zé. ]+\\.?$`).test(runsText(runs));
+}
+
+export function convertArticle(article: ParsedArticle, headword: string, resolve: Resolver): ConvertedArticle {
+  const c = new ArticleConverter(resolve);
+  const preamble: string[] = [];
+  const preambleCites: Citation[] = [];
+  const senses: Sense[] = [];
+  const expressions: string[] = [];
+  const remarks: string[] = [];
+  const etymology: string[] = [];
+  const synonyms: string[] = [];
+  const history: string[] = [];
+  const supplementText: string[] = [];
+  let citationCount = 0;
+  let supplement = false;
+  const senseByNum = new Map<string, Sense>();
+
+  const bodyItems = (items: readonly Item[], inSupplement: boolean) => {
+    let current: Sense | null = null;
+    for (const item of items) {
+      if (item.kind === 'sense') {
+        if (inSupplement) {
+          const target = senseByNum.get(item.num);
+          if (target) {
+            current = target;
+            target.supplement.push(c.paragraph(item.runs));
+            continue;
+          }
+        }
+        current = { num: item.num, paragraphs: [], cites: [], supplement: [], supplementCites: [] };
+        if (inSupplement) current.supplement.push(c.paragraph(item.runs));
+        else current.paragraphs.push(c.paragraph(item.runs));
+        senses.push(current);
+        if (!senseByNum.has(item.num)) senseByNum.set(item.num, current);
+      } else if (item.kind === 'cite') {
+        citationCount++;
+        if (!current) preambleCites.push(item.cite);
+        else if (inSupplement) current.supplementCites.push(item.cite);
+        else current.cites.push(item.cite);
+      } else if (isLocution(item.runs, headword)) {
+        expressions.push(`<li>${c.runs(item.runs)}</li>`);
+      } else {
+        const html = isSubHeading(item.runs) ? `<span class="colored">${c.runs(item.runs)}</span>` : c.paragraph(item.runs);
+        if (inSupplement && current) current.supplement.push(html);
+        else if (inSupplement) supplementText.push(html);
+        else if (current) current.paragraphs.push(html);
+        else preamble.push(html);
+      }
+    }
+  };
+
+  for (const section of article.sections) {
+    const name = section.name.toUpperCase();
+    if (name === '') bodyItems(section.items, false);
+    else if (name.startsWith('SUPPLÉMENT')) {
+      supplement = true;
+      // The supplement repeats the headword on its first line.
+      const items = section.items.filter(
+        (it, i) => !(i === 0 && it.kind === 'text' && looseKey(runsText(it.runs)).replace(/[^a-z]/g, '') === looseKey(headword).replace(/[^a-z]/g, '')),
+      );
+      bodyItems(items, true);
+    } else if (name.startsWith('ÉTYMOLOGIE')) {
+      for (const it of section.items) if (it.kind !== 'cite') etymology.push(c.runs(it.runs));
+    } else if (name.startsWith('HISTORIQUE')) {
+      for (const it of section.items) {
+        if (it.kind === 'cite') {
+          citationCount++;
+          history.push(c.cite(it.cite));
+        } else history.push(`<p class="colored">${c.runs(it.runs)}</p>`);
+      }
+    } else if (name.startsWith('REMARQUE')) {
+      for (const it of section.items) {
+        if (it.kind === 'cite') {
+          citationCount++;
+          remarks.push(c.cite(it.cite));
+        } else remarks.push(`<p>${c.runs(it.runs)}</p>`);
+      }
+    } else if (name.startsWith('SYNONYME')) {
+      for (const it of section.items) {
+        if (it.kind === 'cite') synonyms.push(c.cite(it.cite));
+        else synonyms.push(`<p>${c.runs(it.runs, true)}</p>`);
+      }
+    } else if (name.startsWith('PROVERBE')) {
+      for (const it of section.items) {
+        if (it.kind === 'cite') {
+          citationCount++;
+          expressions.push(`<li><span class="citation">${escapeHtml(it.cite.quote)}</span></li>`);
+        } else expressions.push(`<li>${c.runs(it.runs)}</li>`);
+      }
+    } else {
+      for (const it of section.items) if (it.kind !== 'cite') preamble.push(c.runs(it.runs));
+    }
+  }
+
+  const def: string[] = [];
+  if (article.head) def.push(`<p class="colored">${escapeHtml(article.head)}</p>`);
+  for (const p of preamble) def.push(`<p>${p}</p>`);
+  for (const s of senses) {
+    const parts = s.paragraphs.map((p, i) => (i === 0 ? `<p><b>${escapeHtml(s.num)}</b> ${p}</p>` : `<p>${p}</p>`));
+    if (s.paragraphs.length === 0 && s.supplement.length) parts.push(`<p><b>${escapeHtml(s.num)}</b></p>`);
+    for (const p of s.supplement) parts.push(`<p><span class="small-text">Supplément.</span> ${p}</p>`);
+    def.push(`<div class="block-item">${parts.join('')}</div>`);
+  }
+  if (supplementText.length) {
+    def.push(`<div class="block-item"><p class="rubrique">Supplément</p>${supplementText.map((p) => `<p>${p}</p>`).join('')}</div>`);
+  }
+
+  const cites: string[] = [];
+  if (preambleCites.length) cites.push(`<div class="block-item">${preambleCites.map((x) => c.cite(x)).join('')}</div>`);
+  for (const s of senses) {
+    const list = [...s.cites, ...s.supplementCites];
+    if (list.length) cites.push(`<div class="block-item"><p class="rubrique">${escapeHtml(s.num)}</p>${list.map((x) => c.cite(x)).join('')}</div>`);
+  }
+  if (history.length) cites.push(`<div class="block-item"><p class="rubrique">Historique</p>${history.join('')}</div>`);
+
+  return {
+    definition: def.join(''),
+    citations: cites.join(''),
+    expressions: expressions.length ? `<ul>${expressions.join('')}</ul>` : '',
+    difficultes: remarks.join(''),
+    etymologie: etymology.join(' '),
+    synonymes: synonyms.length ? `<p class="titre_synonymes">Synonymes selon Littré</p>${synonyms.join('')}` : '',
+    head: article.head,
+    stats: { citations: citationCount, links: c.links, unresolved: c.unresolved, supplement, senses: senses.length },
+  };
+}

@@ -1,0 +1,55 @@
+/**
+ * The grammatical category shown beside a headword: one of a fixed set of
+ * labels, read from the Littré's abbreviations or from the lexicon's tags.
+ */
+
+export type Nature =
+  | 'nom' | 'verbe' | 'adjectif' | 'adverbe' | 'pronom' | 'préposition' | 'conjonction'
+  | 'interjection' | 'article' | 'participe' | 'locution' | '';
+
+const LITTRE_ABBREVIATIONS: [RegExp, Nature][] = [
+  [/\bloc\./, 'locution'],
+  [/\bs\.\s?[mf]\b|\bsubst\.|\bs\. des deux genres/, 'nom'],
+  [/\bv\.\s?(a|n|réfl|pron|impers|act|neut|tr|intr)\b/, 'verbe'],
+  [/\bpart(?:icipe)?\.?\s?(passé|prés)|\bp\.\s?(passé|prés)/, 'participe'],
+  [/\badj\b/, 'adjectif'],
+  [/\badv\b/, 'adverbe'],
+  [/\bpron\b/, 'pronom'],
+  [/\bprép\b/, 'préposition'],
+  [/\bconj\b/, 'conjonction'],
+  [/\binterj\b/, 'interjection'],
+  [/\bart\b/, 'article'],
+];
+
+/** The category whose abbreviation comes first in the head line ("s. m.", "v. a.", "loc. adv."). */
+export function natureFromLittre(head: string): Nature {
+  let best: Nature = '';
+  let at = Infinity;
+  for (const [re, nature] of LITTRE_ABBREVIATIONS) {
+    const m = re.exec(head);
+    if (m && m.index < at) {
+      at = m.index;
+      best = nature;
+    }
+  }
+  return best;
+}
+
+/** Gender written in the Littré head line: "s. m.", "s. f.", "s. m. et f.". */
+export function genderFromLittre(head: string): 'm' | 'f' | 'e' | null {
+  if (/\bs\.\s?m\.\s?et\s?f\b|des deux genres/.test(head)) return 'e';
+  if (/\bs\.\s?m\b/.test(head)) return 'm';
+  if (/\bs\.\s?f\b/.test(head)) return 'f';
+  return null;
+}
+
+/** Lexicon category codes (see lexicon.ts) in order of preference. */
+const LEXICON_CATEGORIES: [string, Nature][] = [
+  ['N', 'nom'], ['V', 'verbe'], ['A', 'adjectif'], ['W', 'adverbe'], ['GO', 'pronom'], ['GR', 'préposition'],
+  ['GC', 'conjonction'], ['J', 'interjection'], ['GD', 'article'],
+];
+
+export function natureFromLexicon(categories: readonly string[]): Nature {
+  for (const [code, nature] of LEXICON_CATEGORIES) if (categories.includes(code)) return nature;
+  return '';
+}

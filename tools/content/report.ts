@@ -1,0 +1,78 @@
+/**
+ * REPORT.md: what the build read, what it rejected and why, and each
+ * target with its measured value. Nothing time-dependent goes in, so that
+ * two builds of the same sources write the same report.
+ */
+import { writeFileSync } from 'node:fs';
+
+export interface BuildStats {
+  packages: Record<string, string>;
+  counts: Record<string, number>;
+  rejectedKeys: Record<string, number>;
+  rejectedExamples: Record<string, string[]>;
+  natures: Record<string, number>;
+  sections: Record<string, number>;
+  targets: { name: string; target: string; value: string; ok: boolean }[];
+  chunkBytes: number[];
+  dbBytes: number;
+  explain: { query: string; plan: string }[];
+  seconds?: number;
+}
+
+const pct = (a: number, b: number) => (b === 0 ? 0 : (100 * a) / b);
+const fmt = (n: number) => n.toLocaleString('en-US');
+const mb = (n: number) => (n / 1e6).toFixed(2) + ' MB';
+
+export function targets(s: BuildStats, headwords: number) {
+  const c = (k: string) => s.counts[k] ?? 0;
+  const words = c('ids') - c('entries.letters');
+  const littre = c('littre.headwords') - c('littre.empty-definition-fallback');
+  const total = s.chunkBytes.reduce((a, b) => a + b, 0);
+  const biggest = Math.max(...s.chunkBytes);
+  const list = [
+    { name: 'Headwords (ids, letters excluded)', target: '≥ 88,000', value: fmt(words), ok: words >= 88000 },
+    { name: 'With a Littré definition', target: '≥ 80 %', value: pct(littre, words).toFixed(1) + ' %', ok: pct(littre, words) >= 80 },
+    { name: 'Non-empty definition section', target: '100 %', value: pct(s.sections.definition ?? 0, words).toFixed(2) + ' %', ok: (s.sections.definition ?? 0) >= words },
+    { name: 'IPA (espeak-ng)', target: '≥ 98 %', value: pct(c('ipa.espeak'), words).toFixed(2) + ' %', ok: pct(c('ipa.espeak'), words) >= 98 },
+    { name: 'Verbs with a conjugation', target: '≥ 90 %', value: `${pct(c('verbs.conjugated'), c('verbs')).toFixed(1)} % (${fmt(c('verbs.conjugated'))} of ${fmt(c('verbs'))})`, ok: pct(c('verbs.conjugated'), c('verbs')) >= 90 },
+    { name: 'With synonyms', target: '≥ 40 %', value: pct(c('synonyms.any'), words).toFixed(1) + ' %', ok: pct(c('synonyms.any'), words) >= 40 },
+    { name: 'Links resolving to an existing id', target: '≥ 99 %', value: `${pct(c('links.total') - c('links.broken'), c('links.total')).toFixed(2)} % (${fmt(c('links.total'))} links)`, ok: pct(c('links.total') - c('links.broken'), c('links.total')) >= 99 },
+    { name: 'Entry files in all', target: '≤ 60 MB', value: mb(total), ok: total <= 60e6 },
+    { name: 'Largest entry file', target: '≤ 2 MB', value: mb(biggest), ok: biggest <= 2e6 },
+    { name: 'dico.db', target: '≤ 30 MB', value: mb(s.dbBytes), ok: s.dbBytes <= 30e6 },
+  ];
+  void headwords;
+  return list;
+}
+
+export function renderReport(s: BuildStats, headwords: number): string {
+  const lines: string[] = ['# Content build report', '', 'Written by `npm run build:data`; do not edit by hand.', ''];
+  lines.push('## Targets', '', '| Target | Required | Measured | Met |', '|---|---|---|---|');
+  for (const t of targets(s, headwords)) lines.push(`| ${t.name} | ${t.target} | ${t.value} | ${t.ok ? 'yes' : '**no**'} |`);
+  lines.push('', '## Sources', '', '| Package | Version |', '|---|---|');
+  for (const [k, v] of Object.entries(s.packages).sort()) lines.push(`| ${k} | ${v} |`);
+  lines.push('', '## Counts', '', '| Count | Value |', '|---|---|');
+  for (const [k, v] of Object.entries(s.counts).sort()) lines.push(`| ${k} | ${fmt(v)} |`);
+  lines.push('', '## Entries per nature', '', '| Nature | Entries |', '|---|---|');
+  for (const [k, v] of Object.entries(s.natures).sort()) lines.push(`| ${k} | ${fmt(v)} |`);
+  lines.push('', '## Entries per section', '', '| Member | Entries with it |', '|---|---|');
+  for (const [k, v] of Object.entries(s.sections).sort()) lines.push(`| ${k} | ${fmt(v)} |`);
+  lines.push('', '## Rejected Littré index keys', '', '| Reason | Keys | Examples |', '|---|---|---|');
+  for (const [k, v] of Object.entries(s.rejectedKeys).sort()) {
+    lines.push(`| ${k} | ${fmt(v)} | ${(s.rejectedExamples[k] ?? []).map((e) => e.replace(/\|/g, '\\|')).join(', ')} |`);
+  }
+  lines.push(
+    '',
+    'junk: keys that name nothing ("- ENTETEUR"). letter: one-letter keys whose article is another letter (most point at the B or X article). ' +
+      'wrong-article: keys that sit out of alphabetical order in the file and do not match the article\'s respelling or opening words (RÈGLE points at FOIRE, ACHETER at BATH); ' +
+      'their words get the modern lexicon\'s fiche instead (counted as modern.for-wrong-keys).',
+  );
+  lines.push('', '## Index use (EXPLAIN QUERY PLAN on the built dico.db)', '', '| Query | Plan |', '|---|---|');
+  for (const e of s.explain) lines.push(`| \`${e.query}\` | ${e.plan} |`);
+  lines.push('', '## Entry files', '', s.chunkBytes.map((b, i) => `${i}: ${(b / 1e3).toFixed(0)} kB`).join(', '), '');
+  return lines.join('\n');
+}
+
+export function writeReport(path: string, s: BuildStats, headwords: number): void {
+  writeFileSync(path, renderReport(s, headwords));
+}

@@ -1,0 +1,60 @@
+/**
+ * Text helpers shared by every stage of the content build: HTML escaping,
+ * accent folding for the search columns and the one collator that fixes
+ * the dictionary order.
+ */
+
+/** French dictionary order; the rows, ids and `poids` all follow it. */
+export const collator = new Intl.Collator('fr');
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Every source text goes through this before it lands in entry HTML. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
+/**
+ * Removes the combining marks after canonical decomposition, exactly as the
+ * app normalises typed text (U+0300 to U+036F), so stored forms and typed
+ * forms meet. Ligatures such as œ are left alone.
+ */
+export function stripAccents(text: string): string {
+  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').normalize('NFC');
+}
+
+/** Typographic apostrophes become plain ones, as the search field does. */
+export function plainApostrophes(text: string): string {
+  return text.replace(/[\u2019\u02bc]/g, "'");
+}
+
+/** Lower case, plain apostrophes, single spaces. */
+export function normalizeWord(text: string): string {
+  return plainApostrophes(text).toLowerCase().replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * A loose key for matching spellings across sources: no accents, ligatures
+ * spelled out, lower case. "Cœur", "coeur" and "COEUR" share one key, as do
+ * "siége" and "siège".
+ */
+export function looseKey(text: string): string {
+  return stripAccents(normalizeWord(text)).replace(/œ/g, 'oe').replace(/æ/g, 'ae');
+}
+
+/** The letter a word is filed under: its first letter with accents and ligatures folded. */
+export function initialLetter(word: string): string | null {
+  const m = /[a-z]/.exec(looseKey(word));
+  return m ? m[0].toUpperCase() : null;
+}
+
+/** Compares with the collator, then by code points so that ties are still ordered. */
+export function compareFr(a: string, b: string): number {
+  return collator.compare(a, b) || (a < b ? -1 : a > b ? 1 : 0);
+}
