@@ -1,0 +1,43 @@
+import { TestBed } from '@angular/core/testing';
+import * as ionic from '@ionic/angular';
+import { SbService } from './sb.service';
+import { VersionOnTheAppService } from './version-on-the-app.service';
+import { APP_PLUGIN, STATUS_BAR_PLUGIN } from './plugins';
+import { Utils } from './utils';
+
+describe('status bar and version services', () => {
+  const statusBar = { setStyle: vi.fn(async () => undefined), setBackgroundColor: vi.fn(async () => undefined) };
+  const app = { getInfo: vi.fn(async () => ({ version: '3.2.1', build: '7', id: 'x', name: 'Quillane' })) };
+
+  beforeEach(() => {
+    statusBar.setStyle.mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: STATUS_BAR_PLUGIN, useValue: statusBar },
+        { provide: APP_PLUGIN, useValue: app },
+      ],
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('does nothing to the status bar and reports "web" in a plain browser', async () => {
+    TestBed.inject(SbService).setLight(true);
+    expect(statusBar.setStyle).not.toHaveBeenCalled();
+    expect(await TestBed.inject(VersionOnTheAppService).getAppVersion()).toBe('web');
+  });
+
+  it('sets the style and reads the installed version on a device', async () => {
+    vi.spyOn(Utils, 'isOnNativeDevice').mockReturnValue(true);
+    const sb = TestBed.inject(SbService);
+    sb.setLight(true);
+    sb.setLight(false);
+    expect(statusBar.setStyle.mock.calls).toEqual([[{ style: 'LIGHT' }], [{ style: 'DARK' }]]);
+    expect(await TestBed.inject(VersionOnTheAppService).getAppVersion()).toBe('3.2.1');
+  });
+});
+
+describe('Utils platform detection', () => {
+  it('reads the UI kit detection', () => {
+    expect(Utils.isOnTablet()).toBe(ionic.isPlatform('tablet'));
+  });
+});
