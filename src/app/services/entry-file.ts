@@ -35,7 +35,7 @@ const utf8 = new TextDecoder('utf-8');
 
 /**
  * Decodes an LZ-UTF8 stream. Literal bytes are copied; a byte 110lllll or
- * 111lllll that is not followed by a UTF-8 continuation byte starts a pointer
+ * 111lllll that is not followed by a byte with its top bit set starts a pointer
  * (length lllll, then a 7-bit or a 15-bit distance) whose copy may overlap
  * the bytes it writes. Always ends on any input: a pointer reaching before
  * the start of the output throws, so a corrupt chunk fails loudly instead of
@@ -48,7 +48,11 @@ export function decompressLzUtf8(input: Uint8Array): string {
   let i = 0;
   while (i < n) {
     const b = input[i];
-    if (b >>> 6 !== 3 || i + 1 >= n || input[i + 1] >>> 6 === 2) {
+    // The compressor may start a pointer right after the lead byte of a
+    // multi-byte character (its match begins at the continuation bytes), so
+    // a lead byte is a literal whenever the next byte has its top bit set,
+    // continuation byte or pointer alike, as the lzutf8 package decodes it.
+    if (b >>> 6 !== 3 || i + 1 >= n || input[i + 1] >>> 7 === 1) {
       if (o === out.length) out = grow(out, o + 1);
       out[o++] = b;
       i++;
