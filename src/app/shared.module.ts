@@ -2,11 +2,16 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { DarkThemeDirective } from './components/dark-theme.directive';
+import { FontSizerComponent } from './components/font-sizer/font-sizer.component';
+import { FontSizerDirective } from './components/font-sizer/font-sizer.directive';
+import { LittleSwitchComponent } from './components/little-switch/little-switch.component';
+import { FontSizerService } from './services/font-sizer.service';
 
 /** Presentation pieces every screen module uses. */
 @NgModule({
-  declarations: [DarkThemeDirective],
+  declarations: [DarkThemeDirective, FontSizerComponent, FontSizerDirective, LittleSwitchComponent],
   imports: [CommonModule],
-  exports: [DarkThemeDirective, ScrollingModule],
+  exports: [DarkThemeDirective, FontSizerComponent, FontSizerDirective, LittleSwitchComponent, ScrollingModule],
+  providers: [FontSizerService],
 })
 export class SharedModule {}
