@@ -54,6 +54,8 @@ export class DatabaseService {
       await this.openBrowser();
     }
     Logger.log('INIT DB ENDED');
+    // Read by the start-up benchmark: time from navigation to a usable database.
+    globalThis.performance?.mark?.('dico-ready');
     return true;
   }
 

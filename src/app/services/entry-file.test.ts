@@ -49,6 +49,12 @@ describe('decompressLzUtf8', () => {
     expect(decompressLzUtf8(new TextEncoder().encode(text))).toBe(text);
   });
 
+  it('takes a lead byte followed by a pointer as a literal: the pointer copies the rest of the character', () => {
+    // "é" (C3 A9), then "x", then the literal lead C3 and a pointer (length 4, distance 3) that copies "A9 x C3 A9"
+    const input = bytes(0xc3, 0xa9, 0x78, 0xc3, 0xc0 | 4, 3);
+    expect(decompressLzUtf8(input)).toBe('éxéxé');
+  });
+
   it('takes a lead byte at the very end as a literal', () => {
     expect(() => decompressLzUtf8(bytes(0x61, 0xc3))).not.toThrow();
   });
