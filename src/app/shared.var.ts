@@ -45,6 +45,8 @@ const MOCK_HISTORY_ORDER = [
   49946, 78992, 72502, 72487, 76108, 54761, 40201, 25307, 25911, 1420, 49408,
 ];
 
+const SHARE_PLATFORM_LABELS: Record<string, string> = { ios: 'iPhone/iPad', android: 'Android' };
+
 /** Process-wide values; never persisted. */
 export class SharedVar {
   static platformName = '';
@@ -56,6 +58,19 @@ export class SharedVar {
   ];
   /** Headwords joined by line feeds; empty until the first suggestion request reads it. */
   static listOfWords = '';
+
+  /** The message that carries a shared definition; the browser build calls its platform "web". */
+  static getSharedText(word: string, definition: string): string {
+    const platform = SHARE_PLATFORM_LABELS[SharedVar.platformName] ?? 'web';
+    return [
+      'Bonjour,',
+      'Voici ci-dessous la définition du mot ' + word + ' proposée par le dictionnaire de français Quillane ' + platform + '.',
+      word + ':',
+      definition,
+      "Pour en savoir plus ou découvrir d'autres définitions, télécharge l'application sur ton smartphone",
+      'A bientôt',
+    ].join('\n');
+  }
 
   static getMockedData(): { favs: FavRecord; history: HistoryEntry[] } {
     const favs: FavRecord = {};

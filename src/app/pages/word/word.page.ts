@@ -1,18 +1,273 @@
-import { Component, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { decodeWordSegment, type WordSegment } from '../../word-route';
+import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild, viewChildren } from '@angular/core';
+import { ActivatedRoute, type ParamMap } from '@angular/router';
+import { HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
+import { AlertController, IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
+import type { Subscription } from 'rxjs';
+import { Logger } from '../../logger';
+import type { Conjugations, LoadedEntry, SectionKey } from '../../models';
+import { ConjugaisonComponent } from '../../modals/conjugaison/conjugaison.component';
+import { EventNames, Events } from '../../services/events.service';
+import { SbService } from '../../services/sb.service';
+import { ScreenService } from '../../services/screen.service';
+import { ShareService, definitionToPlainText } from '../../services/share.service';
+import { STATUS_BAR_PLUGIN } from '../../services/plugins';
+import { Utils } from '../../services/utils';
+import { WordsService } from '../../services/words.service';
+import { SharedVar } from '../../shared.var';
+import { Stats } from '../../stats';
+import { SwipeGestureConfig } from '../../swipe-gesture.config';
+import { decodeWordSegment, encodeWordSegment } from '../../word-route';
+import {
+  DEFINITION_ITEM,
+  type SectionItem,
+  hasConjugationForm,
+  parseLinkReference,
+  sectionCatName,
+  sectionIndexAtScroll,
+  sectionItems,
+  swipedSectionIndex,
+} from './word-sections';
 
+/** One dictionary entry, its sections side by side on phones and in one column on tablets. */
 @Component({
   selector: 'app-word',
   templateUrl: 'word.page.html',
   styleUrls: ['word.page.scss'],
   standalone: false,
 })
-export class WordPage {
-  /** The decoded route segment; null when it is malformed (the screen stays empty). */
-  readonly segment = signal<WordSegment | null>(null);
+export class WordPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly words = inject(WordsService);
+  private readonly events = inject(Events);
+  private readonly screen = inject(ScreenService);
+  private readonly statusBarStyle = inject(SbService);
+  private readonly statusBar = inject(STATUS_BAR_PLUGIN);
+  private readonly shareService = inject(ShareService);
+  private readonly navCtrl = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly gestures: SwipeGestureConfig =
+    (inject(HAMMER_GESTURE_CONFIG, { optional: true }) as SwipeGestureConfig | null) ?? new SwipeGestureConfig();
 
-  constructor() {
-    inject(ActivatedRoute).paramMap.subscribe((params) => this.segment.set(decodeWordSegment(params.get('word'))));
+  readonly items = signal<SectionItem[]>([DEFINITION_ITEM]);
+  readonly word = signal('');
+  readonly wordId = signal('');
+  readonly currentItem = signal<SectionKey>('definition');
+  readonly currentIndex = signal(0);
+  readonly wordStructure = signal<LoadedEntry | null>(null);
+  readonly conjugaisons = signal<Conjugations | null>(null);
+  readonly hasHisto = signal(false);
+  readonly isFromRandom = signal(false);
+  readonly isInFav = signal(false);
+  readonly isRandoming = signal(false);
+  readonly canShowConjug = signal(true);
+  readonly dataLoaded = signal(false);
+  dataHasBeenInit = false;
+
+  /** Fixed for the screen's life: the device class never changes while it runs. */
+  readonly isTablet = this.screen.isTablet();
+  readonly catName = sectionCatName;
+
+  private readonly column = viewChild<ElementRef<HTMLElement>>('column');
+  private readonly menu = viewChild<ElementRef<HTMLElement>>('menu');
+  private readonly panels = viewChildren<ElementRef<HTMLElement>>('panel');
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly recognizers: HammerManager[] = [];
+  private routeSubscription: Subscription | null = null;
+  private alive = true;
+
+  ngOnInit(): void {
+    this.later(1, () => {
+      if (Utils.isOnNativeDevice()) {
+        this.statusBar.setBackgroundColor({ color: '#181B25' }).catch((error) => Logger.log('[ERROR] status bar colour', error));
+      }
+      this.routeSubscription = this.route.paramMap.subscribe((params) => void this.load(params));
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.alive = false;
+    this.routeSubscription?.unsubscribe();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const recognizer of this.recognizers) recognizer.destroy();
+    this.recognizers.length = 0;
+  }
+
+  /** Loads the entry of the route, once; later emissions only set the status bar style. */
+  async load(params: ParamMap): Promise<void> {
+    this.statusBarStyle.setLight(false);
+    if (this.dataHasBeenInit) return;
+    this.dataHasBeenInit = true;
+
+    this.canShowConjug.set(!Utils.isOnTablet());
+    this.hasHisto.set(params.get('subnav') === 'true');
+    this.isFromRandom.set(params.get('random') === 'true');
+    const view = params.get('view') ?? '';
+
+    const segment = decodeWordSegment(params.get('word'));
+    if (segment) {
+      this.wordId.set(segment.id);
+      this.word.set(segment.mot);
+    }
+    const record = segment ? await this.words.getWordInfo(segment.id, segment.mot) : null;
+    if (!record || !this.alive) {
+      Logger.log('Some errors appends....');
+      return;
+    }
+
+    this.wordStructure.set(record);
+    this.conjugaisons.set(record.conjugaisons ?? null);
+    this.items.set(sectionItems(record, !this.isTablet));
+    this.currentIndex.set(0);
+    this.isInFav.set(this.words.isInFav(record.id));
+
+    this.later(10, () => {
+      this.dataLoaded.set(true);
+      for (const panel of this.panels()) {
+        if (panel.nativeElement.dataset['key'] !== 'conjugaison') this.bindSwipEvent(panel.nativeElement);
+      }
+      this.later(1000, () => {
+        if (!view) return;
+        const index = this.items().findIndex((item) => item.key === view);
+        if (index >= 0) this.updateList(this.items()[index].key, index);
+      });
+    });
+  }
+
+  /** Whether the conjugation panel is part of this screen (phones, with a form). */
+  showsConjugationPanel(): boolean {
+    return !this.isTablet && hasConjugationForm(this.conjugaisons());
+  }
+
+  updateList(key: SectionKey, index: number, origin?: Event | HTMLElement): void {
+    Stats.trackEvent('word', 'showView', key);
+    this.currentItem.set(key);
+    this.currentIndex.set(index);
+    if (Utils.isOnTablet()) {
+      const column = this.column()?.nativeElement;
+      const panel = this.panels()[index]?.nativeElement;
+      if (column && panel) Utils.scrollToY(column, panel.offsetTop + 40, 200);
+      return;
+    }
+    const menu = this.menu()?.nativeElement;
+    if (!menu) return;
+    const target =
+      origin instanceof HTMLElement
+        ? origin
+        : origin?.currentTarget instanceof HTMLElement
+          ? origin.currentTarget
+          : menu.querySelectorAll<HTMLElement>('.section-menu-item')[index];
+    if (target) Utils.scrollToX(menu, target.offsetLeft, 200);
+  }
+
+  bindSwipEvent(panel: HTMLElement): void {
+    const recognizer = this.gestures.buildRecognizer(panel);
+    recognizer.on('swipe', (event) => this.onPanelSwipe(event.deltaX));
+    this.recognizers.push(recognizer);
+  }
+
+  onPanelSwipe(deltaX: number): void {
+    const index = swipedSectionIndex(this.currentIndex(), this.items().length, deltaX);
+    if (index !== null) this.updateList(this.items()[index].key, index);
+  }
+
+  /** Tablets: the highlight follows the section scrolled to; nothing else moves. */
+  onColumnScroll(): void {
+    if (!this.isTablet) return;
+    const column = this.column()?.nativeElement;
+    if (!column) return;
+    const tops = this.panels().map((panel) => panel.nativeElement.offsetTop);
+    const item = this.items()[sectionIndexAtScroll(tops, column.scrollTop)];
+    if (item && item.key !== this.currentItem()) this.currentItem.set(item.key);
+  }
+
+  backFromConjug(): void {
+    const index = this.currentIndex() - 1;
+    const item = this.items()[index];
+    if (!item) return;
+    const origin = this.menu()?.nativeElement.querySelectorAll<HTMLElement>('.section-menu-item')[index];
+    this.updateList(item.key, index, origin);
+  }
+
+  async navToNewWord(picked: string): Promise<void> {
+    Stats.trackEvent('word', 'navToNewWord', picked);
+    if (picked.startsWith('?')) {
+      const { rest, id, view } = parseLinkReference(picked);
+      const target = await this.words.getWordById(id);
+      if (!target || !target.id) {
+        const alert = await this.alerts.create({ message: 'word with id "' + rest + '" not exists', buttons: ['OK'] });
+        await alert.present();
+        return;
+      }
+      await this.navCtrl.navigateForward(['/word', encodeWordSegment(target.id, target.mot), { subnav: 'true', view }]);
+      return;
+    }
+    if (picked === '') return;
+    if (await this.words.wordSeemsExists(picked)) {
+      await this.navCtrl.navigateForward(['/word', encodeWordSegment(0, picked), { subnav: 'true' }]);
+    }
+  }
+
+  switchFav(): void {
+    const record = this.wordStructure();
+    if (!record) return;
+    if (this.isInFav()) {
+      this.words.removeInFav({ id: record.id });
+      this.isInFav.set(false);
+    } else {
+      this.words.addInFav({ id: record.id, mot: record.mot, nature: record.nature });
+      this.isInFav.set(true);
+    }
+    Stats.trackEvent('word', 'switchFav:' + (this.isInFav() ? 'on' : 'off'), record.mot);
+  }
+
+  shareWord(): void {
+    const record = this.wordStructure();
+    if (!record) return;
+    Stats.trackEvent('word', 'shareWord', record.mot);
+    const message = SharedVar.getSharedText(record.mot, definitionToPlainText(record.definition ?? ''));
+    void this.shareService.share('Définition du mot "' + record.mot + '"', message);
+  }
+
+  randomButton(): void {
+    Stats.trackEvent('word', 'random');
+    this.isRandoming.set(true);
+    // Left set: the screen the home screen opens next covers this one.
+    this.later(1000, () => this.events.publish(EventNames.randomWord));
+  }
+
+  navBack(): void {
+    // A screen opened directly at its address has nothing below it: home is the only way back.
+    if (this.isFromRandom() || (this.outlet && !this.outlet.canGoBack())) {
+      void this.navCtrl.navigateRoot('/home', { animationDirection: 'back' });
+      return;
+    }
+    this.navCtrl.back();
+  }
+
+  goHome(): void {
+    Stats.trackEvent('word', 'goHome');
+    void this.navCtrl.navigateRoot('/home', { animationDirection: 'back' });
+  }
+
+  async showConjugOnModal(): Promise<void> {
+    Stats.trackEvent('word', 'showConjugOnModal', this.wordStructure()?.mot ?? this.word());
+    const modal = await this.modals.create({
+      component: ConjugaisonComponent,
+      componentProps: { conjugaisons: this.conjugaisons() },
+      cssClass: 'modal-conjugaison',
+    });
+    await modal.present();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.alive) run();
+    }, ms);
+    this.timers.add(timer);
   }
 }

@@ -1,0 +1,93 @@
+/*
+ * The entry markup as the word screen uses it: words inside paragraphs and
+ * list items become tappable spans, and a tap is turned into the text the
+ * screen looks up.
+ */
+
+// Unicode White_Space: JavaScript's \s plus NEL, which \s leaves out.
+const WHITESPACE_RUNS = /([\s\u0085]+)/u;
+const HAS_NON_WHITESPACE = /[^\s\u0085]/u;
+
+// Elements that never reach the screen, even before the display sanitiser runs.
+const DROPPED_ELEMENTS = 'script, style, iframe, frame, frameset, object, embed, link, meta, base, template, noscript';
+const SCRIPT_URL = /^[\s\u0000-\u001f]*(javascript|vbscript|data)\s*:/i;
+
+/**
+ * Wraps every non-whitespace run under a `p` or an `li` in a span whose `alt`
+ * repeats the run, and returns the body's HTML. Paragraphs are wrapped first,
+ * then list items, so text inside both ends up in a span inside a span.
+ */
+export function wrapEntryWords(html: string): string {
+  const document = new DOMParser().parseFromString(html, 'text/html');
+  removeActiveContent(document.body);
+  for (const selector of ['p', 'li']) {
+    for (const element of Array.from(document.body.querySelectorAll(selector))) wrapWordsBelow(element);
+  }
+  return document.body.innerHTML;
+}
+
+function wrapWordsBelow(element: Element): void {
+  const document = element.ownerDocument;
+  // Collect before changing anything: the walker would otherwise visit the new spans' text.
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement?.localName;
+    if (parent === 'textarea' || parent === 'rp') continue;
+    if (HAS_NON_WHITESPACE.test(node.nodeValue ?? '')) texts.push(node as Text);
+  }
+  for (const text of texts) {
+    const runs = (text.nodeValue ?? '').split(WHITESPACE_RUNS).filter((run) => run !== '');
+    const pieces = runs.map((run) => {
+      if (!HAS_NON_WHITESPACE.test(run)) return document.createTextNode(run);
+      const span = document.createElement('span');
+      span.setAttribute('alt', run);
+      span.textContent = run;
+      return span;
+    });
+    text.replaceWith(...pieces);
+  }
+}
+
+/**
+ * Entry files are packaged content, but nothing in them may run: scripts and
+ * embedded documents go, so do event-handler attributes and script addresses.
+ * The display sanitiser does the same again; this keeps the transformed text
+ * itself clean whatever displays it.
+ */
+function removeActiveContent(body: HTMLElement): void {
+  for (const element of Array.from(body.querySelectorAll(DROPPED_ELEMENTS))) element.remove();
+  for (const element of Array.from(body.querySelectorAll('*'))) {
+    for (const attribute of Array.from(element.attributes)) {
+      const name = attribute.name.toLowerCase();
+      if (name.startsWith('on')) element.removeAttribute(attribute.name);
+      else if ((name === 'href' || name === 'src' || name === 'xlink:href' || name === 'action' || name === 'formaction') && SCRIPT_URL.test(attribute.value))
+        element.removeAttribute(attribute.name);
+    }
+  }
+}
+
+/**
+ * What a tap on `target` asks for: "?" + the `href` when the target sits
+ * directly inside a link, else the target's cleaned `alt`, else null.
+ */
+export function pickedFromTarget(target: Element | null): string | null {
+  if (!target) return null;
+  const parent = target.parentElement;
+  if (parent?.localName === 'a') {
+    const href = parent.getAttribute('href');
+    if (href) return '?' + href;
+  }
+  const alt = target.getAttribute('alt');
+  if (!alt) return null;
+  return cleanTappedWord(alt);
+}
+
+/** Drops "." and ",", then keeps only what follows the first straight apostrophe, up to the next. */
+export function cleanTappedWord(alt: string): string {
+  const word = alt.replace(/[.,]/g, '');
+  const apostrophe = word.indexOf("'");
+  if (apostrophe < 0) return word;
+  const next = word.indexOf("'", apostrophe + 1);
+  return word.slice(apostrophe + 1, next < 0 ? undefined : next);
+}

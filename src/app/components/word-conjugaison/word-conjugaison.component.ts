@@ -1,0 +1,96 @@
+import { Component, ElementRef, OnDestroy, inject, input, output, signal, viewChild } from '@angular/core';
+import { HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
+import type { ConjugationMood, ConjugationVoice, Conjugations } from '../../models';
+import { SwipeGestureConfig } from '../../swipe-gesture.config';
+import type { LittleSwitchChange } from '../little-switch/little-switch.component';
+import { conjugationSwipe, hasAnyForm, presentMoods, switchPosFor } from './conjugation-swipe';
+
+/** A verb's conjugation: active/passive switch, mood strip and the tables of the current mood. */
+@Component({
+  selector: 'app-word-conjugaison',
+  templateUrl: './word-conjugaison.component.html',
+  styleUrls: ['./word-conjugaison.component.scss'],
+  standalone: false,
+})
+export class WordConjugaisonComponent implements OnDestroy {
+  readonly fromModal = input(false);
+  /** Asks the word screen for its previous section (a swipe back from the first active mood). */
+  readonly askGoBack = output<boolean>();
+
+  readonly hasActif = signal(false);
+  readonly hasPassif = signal(false);
+  readonly actifValues = signal<ConjugationVoice | null>(null);
+  readonly passifValues = signal<ConjugationVoice | null>(null);
+  readonly switchActif = signal<ConjugationMood[]>([]);
+  readonly switchPassif = signal<ConjugationMood[]>([]);
+  readonly curSwitchPos = signal<0 | 1>(0);
+  readonly curActifIndex = signal(0);
+  readonly curPassifIndex = signal(0);
+
+  private readonly gestures: SwipeGestureConfig =
+    (inject(HAMMER_GESTURE_CONFIG, { optional: true }) as SwipeGestureConfig | null) ?? new SwipeGestureConfig();
+  private readonly actifContainer = viewChild<ElementRef<HTMLElement>>('actifContainer');
+  private readonly passifContainer = viewChild<ElementRef<HTMLElement>>('passifContainer');
+  private readonly recognizers: HammerManager[] = [];
+  private bindTimer: ReturnType<typeof setTimeout> | null = null;
+
+  // A setter, as the record is taken once when the view receives it.
+  readonly conjugaisons = input(null, {
+    transform: (record: Conjugations | null | undefined) => {
+      this.takeRecord(record);
+      return record ?? null;
+    },
+  });
+
+  ngOnDestroy(): void {
+    if (this.bindTimer) clearTimeout(this.bindTimer);
+    for (const recognizer of this.recognizers) recognizer.destroy();
+    this.recognizers.length = 0;
+  }
+
+  private takeRecord(record: Conjugations | null | undefined): void {
+    if (!hasAnyForm(record)) return;
+    this.switchActif.set(presentMoods(record!.actif));
+    this.switchPassif.set(presentMoods(record!.passif));
+    this.hasActif.set(!!record!.actif);
+    this.hasPassif.set(!!record!.passif);
+    this.actifValues.set(record!.actif ?? null);
+    this.passifValues.set(record!.passif ?? null);
+    if (this.bindTimer) clearTimeout(this.bindTimer);
+    this.bindTimer = setTimeout(() => {
+      this.bindTimer = null;
+      const actif = this.actifContainer()?.nativeElement;
+      if (actif) this.bindSwip(actif, true);
+      const passif = this.passifContainer()?.nativeElement;
+      if (passif && this.hasPassif()) this.bindSwip(passif, false);
+    }, 1000);
+  }
+
+  changeSwitchPos(actif: boolean): void {
+    this.curSwitchPos.set(switchPosFor(actif, this.hasActif()));
+  }
+
+  changeMode(change: LittleSwitchChange, form: 'actif' | 'passif'): void {
+    (form === 'actif' ? this.curActifIndex : this.curPassifIndex).set(change.index);
+  }
+
+  bindSwip(container: HTMLElement, isActif: boolean): void {
+    const recognizer = this.gestures.buildRecognizer(container);
+    recognizer.on('swipe', (event) => this.onSwipe(isActif, event.deltaX));
+    this.recognizers.push(recognizer);
+  }
+
+  onSwipe(isActif: boolean, deltaX: number): void {
+    const result = conjugationSwipe(
+      { curSwitchPos: this.curSwitchPos(), curActifIndex: this.curActifIndex(), curPassifIndex: this.curPassifIndex() },
+      isActif,
+      deltaX,
+      { actif: this.switchActif().length, passif: this.switchPassif().length, hasActif: this.hasActif(), hasPassif: this.hasPassif() },
+    );
+    if (result.kind === 'goBack') this.askGoBack.emit(true);
+    if (result.kind !== 'position') return;
+    this.curSwitchPos.set(result.position.curSwitchPos);
+    this.curActifIndex.set(result.position.curActifIndex);
+    this.curPassifIndex.set(result.position.curPassifIndex);
+  }
+}

@@ -1,0 +1,114 @@
+import { Component, ElementRef, OnDestroy, OnInit, inject, input, output, signal, viewChild } from '@angular/core';
+import type { AnimationOptions } from 'ngx-lottie';
+import { ScreenService } from '../../services/screen.service';
+import { SpeechService } from '../../services/speech.service';
+import { Stats } from '../../stats';
+
+/** Dash pattern of the progress ring: the drawn length is the percentage played. */
+export const RING_EMPTY = '0, 100';
+export const RING_FULL = '100, 100';
+
+/** One text section of an entry: headword and pronunciation, then the section's text. */
+@Component({
+  selector: 'app-word-definition',
+  templateUrl: './word-definition.component.html',
+  styleUrls: ['./word-definition.component.scss'],
+  standalone: false,
+})
+export class WordDefinitionComponent implements OnInit, OnDestroy {
+  readonly word = input('');
+  readonly definition = input<string | undefined>('');
+  readonly voix = input<string | undefined>('');
+  readonly key = input('');
+  readonly catName = input('');
+  readonly isFirst = input(false);
+  readonly etymologie = input<string | undefined>('');
+  readonly phonetique = input<string | undefined>('');
+
+  /** A tapped word or "?" + link reference, as the content renderer sent it. */
+  readonly worded = output<string>();
+
+  private readonly speech = inject(SpeechService);
+  readonly isTablet = inject(ScreenService).isTablet();
+
+  readonly isPlaying = signal(false);
+  readonly ringShown = signal(false);
+  audioPlayer: HTMLAudioElement | null = null;
+  audioDuration = 0;
+
+  readonly soundAnimation: AnimationOptions = { path: '/assets/animations/play-sound.json', loop: true, autoplay: true };
+
+  private readonly ring = viewChild<ElementRef<SVGPathElement>>('ring');
+  private ringAnimation: Animation | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  ngOnInit(): void {
+    const source = this.voix();
+    if (!source) return;
+    const player = new Audio();
+    player.preload = 'auto';
+    player.addEventListener('loadeddata', () => (this.audioDuration = player.duration));
+    // An unreadable recording never reports a length; the button stays usable and simply ends at once.
+    player.addEventListener('error', () => undefined);
+    player.src = source;
+    player.load();
+    this.audioPlayer = player;
+  }
+
+  ngOnDestroy(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.ringAnimation?.cancel();
+    this.audioPlayer?.pause();
+    this.audioPlayer = null;
+  }
+
+  /** The etymology paragraph the content renderer receives (an empty one shows nothing). */
+  etymologieParagraph(): string {
+    return '<p class="etymologie">' + (this.etymologie() ?? '') + '</p>';
+  }
+
+  clickOnWord(picked: string): void {
+    this.worded.emit(picked);
+  }
+
+  playVoice(): void {
+    Stats.trackEvent('word', 'playVoice', this.word());
+    this.startPlayVoice();
+  }
+
+  startPlayVoice(): void {
+    this.isPlaying.set(true);
+    const hasVoice = !!this.voix();
+    if (!hasVoice) this.audioDuration = 1;
+    const seconds = Number.isFinite(this.audioDuration) ? this.audioDuration : 0;
+    this.fillRing(seconds);
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.ringShown.set(false);
+      this.ringAnimation?.cancel();
+      this.ringAnimation = null;
+      this.isPlaying.set(false);
+    }, seconds * 1000);
+    this.timers.add(timer);
+    if (hasVoice) {
+      // play() restarts a finished recording and leaves one still playing alone.
+      this.audioPlayer?.play().catch(() => undefined);
+    } else {
+      void this.speech.speak(this.word(), 'fr-fr');
+    }
+  }
+
+  private fillRing(seconds: number): void {
+    this.ringShown.set(true);
+    const ring = this.ring()?.nativeElement;
+    this.ringAnimation?.cancel();
+    this.ringAnimation = null;
+    if (!ring || typeof ring.animate !== 'function') return;
+    this.ringAnimation = ring.animate([{ strokeDasharray: RING_EMPTY }, { strokeDasharray: RING_FULL }], {
+      duration: seconds * 1000,
+      easing: 'ease-out',
+      fill: 'forwards',
+    });
+  }
+}
