@@ -3,6 +3,8 @@ import { defineConfig, devices } from '@playwright/test';
 // Debian's Chromium, or the one a setting names; Playwright never downloads one here.
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const port = Number(process.env.E2E_PORT ?? 4310);
+// A separate build folder lets several builds be tested side by side.
+const dist = process.env.E2E_DIST ?? 'dist/quillane/browser';
 
 const chromium = {
   browserName: 'chromium' as const,
@@ -35,7 +37,7 @@ export default defineConfig({
     { name: 'phone-landscape', use: { ...devices['iPhone 13 landscape'], ...chromium }, grep: /@landscape/ },
   ],
   webServer: {
-    command: `node tools/serve.mjs dist/quillane/browser`,
+    command: `node tools/serve.mjs ${dist}`,
     env: { PORT: String(port) },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
