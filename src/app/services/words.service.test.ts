@@ -1,0 +1,324 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import type { FavRecord, HistoryEntry } from '../models';
+import { DatabaseService } from './database.service';
+import { ASSET_READER } from './entry-reader.service';
+import { EventNames, Events } from './events.service';
+import { StorageKeys, SyncStorageService } from './sync-storage.service';
+import { WordsService } from './words.service';
+import { InProcessDbWorker, fixtureProviders, readFixture } from '../../testing/fixture-db';
+
+type Reader = (path: string) => Promise<Uint8Array>;
+
+async function setUp(options: { open?: boolean; read?: Reader } = {}) {
+  localStorage.clear();
+  TestBed.configureTestingModule({
+    providers: [
+      ...fixtureProviders(() => new InProcessDbWorker()),
+      { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
+      ...(options.read ? [{ provide: ASSET_READER, useValue: options.read }] : []),
+    ],
+  });
+  if (options.open !== false) await TestBed.inject(DatabaseService).initDB();
+  const events = TestBed.inject(Events);
+  events.clear(EventNames.favUpdated);
+  return { words: TestBed.inject(WordsService), storage: TestBed.inject(SyncStorageService), events, db: TestBed.inject(DatabaseService) };
+}
+
+const summary = (id: number, mot = 'mot' + id, nature = 'nom') => ({ id, mot, nature });
+
+describe('WordsService lookups', () => {
+  it('loads an entry by number with its record copied on, puts it at the head of the history', async () => {
+    const { words } = await setUp();
+    const entry = await words.getWordInfo('2', '');
+    expect(entry).toMatchObject({ id: 2, mot: 'abaisser', nature: 'verbe', phonetique: '/a.bɛ.se/', affichage: 'abaisser' });
+    expect(entry!.conjugaisons?.actif?.indicatif).toContain('Présent');
+    expect(entry!.synonymes).toMatch(/^<p class="titre_synonymes">.*<p class="titre_contraires">.*hausser.*$/);
+    expect(words.getWordHistory()).toEqual([{ id: 2, affichage: 'abaisser', mot: 'abaisser', nature: 'verbe' }]);
+  });
+
+  it.each([
+    ['Chat', 8, 'chat'],
+    ['CHAT', 8, 'chat'],
+    ['ÉTÉ', 14, 'été'],
+    ['Œuf', 24, 'œuf'],
+    ["Aujourd'hui", 6, "aujourd'hui"],
+  ])('looks up %s by text (id "0") with full lower-casing', async (text, id, mot) => {
+    const { words } = await setUp();
+    expect(await words.getWordInfo('0', text)).toMatchObject({ id, mot });
+  });
+
+  it('finds a headword stored with capitals by number only', async () => {
+    const { words } = await setUp();
+    expect(await words.getWordInfo('0', 'Europe')).toBeNull();
+    expect(await words.getWordInfo('17', '')).toMatchObject({ id: 17, mot: 'Europe' });
+  });
+
+  it('takes the first of several rows sharing a number', async () => {
+    const { words } = await setUp();
+    expect(await words.getWordInfo('11', '')).toMatchObject({ id: 11, mot: 'clé', affichage: 'clé ou clef' });
+  });
+
+  it.each([
+    ['antonyms only', '8', '<p class="titre_contraires">Contraires</p><ul><li><a href="10">cheval</a></li></ul>'],
+    ['neither', '10', ''],
+    ['synonyms only', '20', '<p class="titre_synonymes">Synonymes</p><ul><li>dévorer</li><li>se nourrir</li></ul>'],
+  ])('joins synonyms and antonyms: %s', async (_case, id, synonymes) => {
+    const { words } = await setUp();
+    expect((await words.getWordInfo(id, ''))!.synonymes).toBe(synonymes);
+  });
+
+  it.each([
+    ['a number that does not exist', '777'],
+    ['a non-numeric id', 'abc'],
+    ['a negative id', '-5'],
+    ['a fractional id', '2.5'],
+    ['an id past the safe range', '99999999999999999999'],
+    ['an id with SQL in it', "2 OR 1=1"],
+  ])('gives none for %s', async (_case, id) => {
+    const { words } = await setUp();
+    expect(await words.getWordInfo(id, 'chat')).toBeNull();
+    expect(words.getWordHistory()).toEqual([]);
+  });
+
+  it.each([
+    ['a missing chunk', async () => { throw new Error('HTTP 404'); }],
+    ['a corrupt chunk', async () => new TextEncoder().encode('\u00ff\u00fe garbage that is not a chunk')],
+    ['a chunk without the member', async () => readFixture('assets/rawdb/1.json')],
+  ] as [string, Reader][])('with %s returns the row with an empty synonyms text', async (_case, read) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { words } = await setUp({ read });
+    expect(await words.getWordInfo('2', '')).toEqual({ id: 2, mot: 'abaisser', nature: 'verbe', synonymes: '' });
+    expect(words.getWordHistory()[0]).toMatchObject({ id: 2, mot: 'abaisser' });
+    expect(log.mock.calls.some((call) => String(call[0]).includes('[ERROR]'))).toBe(true);
+    log.mockRestore();
+  });
+
+  it('never lets a record member named __proto__ change the entry prototype', async () => {
+    const chunk = { 2: JSON.parse('{"definition":"<p>d</p>","__proto__":{"polluted":true}}') };
+    const { compress } = await import('lzutf8');
+    const bytes = compress(JSON.stringify(chunk)) as Uint8Array;
+    const { words } = await setUp({ read: async () => bytes });
+    const entry = await words.getWordInfo('2', '');
+    expect(entry!.definition).toBe('<p>d</p>');
+    expect(Object.getPrototypeOf(entry)).toBe(Object.prototype);
+    expect((entry as Record<string, unknown>)['polluted']).toBeUndefined();
+  });
+
+  it('yields nothing, without throwing, before the database is open', async () => {
+    const { words } = await setUp({ open: false });
+    expect(await words.getWordInfo('2', '')).toBeNull();
+    expect(await words.getWordById(2)).toEqual({ id: 0, mot: '' });
+    expect(await words.wordSeemsExists('chat')).toBe(false);
+    expect(await words.getRandomWord()).toBeNull();
+    expect(await words.searchWords('chat', 'simple', false, { start: 0, size: 50 })).toEqual([]);
+    expect(await words.getDefaultList({ start: 0, size: 50 })).toEqual([]);
+  });
+
+  it.each([
+    [999, 0],
+    [1000, 1],
+    [91999, 91],
+    [100000, 0],
+    ['abc', 0],
+    [-1, 0],
+  ])('getIndexOf(%s, 1000) is %i', async (number, index) => {
+    const { words } = await setUp({ open: false });
+    expect(words.getIndexOf(number, 1000)).toBe(index);
+  });
+
+  it('reads raw records of any chunk and none for a missing member', async () => {
+    const { words } = await setUp({ open: false });
+    expect((await words.getRawData(91999))?.affichage).toBe('zygote');
+    expect(await words.getRawData(500)).toBeNull();
+    expect(await words.getRawData('abc')).toBeNull();
+  });
+
+  it.each([
+    [8, { id: 8, mot: 'chat' }],
+    ['11', { id: 11, mot: 'clé' }],
+    [777, { id: 0, mot: '' }],
+    ['x', { id: 0, mot: '' }],
+    [Number.NaN, { id: 0, mot: '' }],
+  ])('getWordById(%s)', async (id, expected) => {
+    const { words } = await setUp();
+    expect(await words.getWordById(id)).toEqual(expected);
+  });
+
+  it.each([
+    ['chat', true],
+    ['Chat', true],
+    ['CŒUR', true],
+    ['Europe', false],
+    ['chatte', false],
+    ['chat\u0000x', false],
+    ["chat' OR '1'='1", false],
+    ['', false],
+  ])('wordSeemsExists(%j) is %s', async (text, expected) => {
+    const { words } = await setUp();
+    expect(await words.wordSeemsExists(text)).toBe(expected);
+  });
+
+  it('draws the random offset below the row count, even at the top of Math.random', async () => {
+    const { words, db } = await setUp();
+    const query = vi.spyOn(db, 'query');
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0.999999);
+    const last = await words.getRandomWord();
+    const offsetCall = query.mock.calls.find(([sql]) => sql.includes('OFFSET'));
+    expect(offsetCall![1]).toEqual([38]);
+    expect(last).toEqual({ id: 91999, mot: 'zygote' });
+    random.mockReturnValue(0);
+    // Offset 0 is the first row in table order: the fixture's markup headword collates first.
+    expect(await words.getRandomWord()).toEqual({ id: 33, mot: '<i>idem</i>' });
+    random.mockRestore();
+  });
+});
+
+describe('WordsService history', () => {
+  it('keeps one entry per number, most recent first, the others in their order', async () => {
+    const { words } = await setUp({ open: false });
+    for (const id of [1, 2, 3]) words.saveLastWord({ ...summary(id), affichage: 'a' + id });
+    words.saveLastWord({ ...summary(2), affichage: 'again' });
+    expect(words.getWordHistory().map((e) => [e.id, e.affichage])).toEqual([
+      [2, 'again'],
+      [3, 'a3'],
+      [1, 'a1'],
+    ]);
+  });
+
+  it('drops the favourite flag of the saved entry until the next favourite change', async () => {
+    const { words } = await setUp({ open: false });
+    words.saveLastWord(summary(5));
+    words.addInFav(summary(5));
+    expect(words.getWordHistory()[0].inFav).toBe(true);
+    words.saveLastWord({ ...summary(5), inFav: true });
+    expect(words.getWordHistory()[0]).not.toHaveProperty('inFav');
+    words.addInFav(summary(6));
+    expect(words.getWordHistory()[0].inFav).toBe(true);
+  });
+
+  it('matches entries by number whatever the stored type', async () => {
+    const { words, storage } = await setUp({ open: false });
+    storage.setValue(StorageKeys.history, [{ id: '7', mot: 'x', nature: '' }, summary(8)]);
+    words.saveLastWord(summary(7));
+    expect(words.getWordHistory().map((e) => e.id)).toEqual([7, 8]);
+    expect(words.removeWorFromdHistory({ id: 8 }).map((e) => e.id)).toEqual([7]);
+  });
+
+  it('removes a word, and stores and returns the list unchanged for a word not in it', async () => {
+    const { words } = await setUp({ open: false });
+    for (const id of [1, 2, 3]) words.saveLastWord(summary(id));
+    expect(words.removeWorFromdHistory({ id: 2 }).map((e) => e.id)).toEqual([3, 1]);
+    expect(words.removeWorFromdHistory({ id: 99 }).map((e) => e.id)).toEqual([3, 1]);
+    expect(words.getWordHistory().map((e) => e.id)).toEqual([3, 1]);
+  });
+
+  it('clears the history', async () => {
+    const { words, storage } = await setUp({ open: false });
+    words.saveLastWord(summary(1));
+    expect(words.clearWordHistory()).toEqual([]);
+    expect(storage.getValue(StorageKeys.history)).toEqual([]);
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['null', null],
+    ['a record', { 1: summary(1) }],
+    ['a text', 'oops'],
+  ])('reads %s as an empty history', async (_case, value) => {
+    const { words, storage } = await setUp({ open: false });
+    if (value !== undefined) storage.setValue(StorageKeys.history, value);
+    expect(words.getWordHistory()).toEqual([]);
+    words.saveLastWord(summary(1));
+    expect(words.getWordHistory().map((e) => e.id)).toEqual([1]);
+  });
+
+  it('stays correct with 10,000 entries', async () => {
+    const { words, storage } = await setUp({ open: false });
+    const big: HistoryEntry[] = Array.from({ length: 10000 }, (_, i) => summary(i + 1));
+    storage.setValue(StorageKeys.history, big);
+    words.saveLastWord(summary(5000));
+    const history = words.getWordHistory();
+    expect(history).toHaveLength(10000);
+    expect(history[0].id).toBe(5000);
+    expect(history.filter((e) => e.id === 5000)).toHaveLength(1);
+    expect(history[4999].id).toBe(4999);
+    expect(history[5000].id).toBe(5001);
+    words.saveLastWord(summary(10001));
+    expect(words.getWordHistory()).toHaveLength(10001);
+  });
+});
+
+describe('WordsService favourites', () => {
+  it('lists favourites in ascending number order whatever the order added', async () => {
+    const { words } = await setUp({ open: false });
+    for (const id of [500, 12, 9000]) words.addInFav(summary(id));
+    expect(words.getAllFavs().map((f) => f.id)).toEqual([12, 500, 9000]);
+    expect(words.getAllFavs()[0]).toEqual({ id: 12, nature: 'nom', mot: 'mot12' });
+  });
+
+  it('flags the history and publishes "fav:updated" once per change, after the flags are stored', async () => {
+    const { words, events } = await setUp({ open: false });
+    words.saveLastWord(summary(1));
+    words.saveLastWord(summary(2));
+    const seen: (boolean | undefined)[][] = [];
+    events.subscribe(EventNames.favUpdated, () => seen.push(words.getWordHistory().map((e) => e.inFav)));
+    words.addInFav(summary(1));
+    expect(seen).toEqual([[false, true]]);
+    words.removeInFav({ id: 1 });
+    expect(seen).toEqual([[false, true], [false, false]]);
+  });
+
+  it('replaces an earlier favourite of the same number and keeps only id, nature and mot', async () => {
+    const { words, storage } = await setUp({ open: false });
+    words.addInFav(summary(3, 'old'));
+    words.addInFav({ ...summary(3, 'new'), extra: 'x' } as never);
+    expect(storage.getValue<FavRecord>(StorageKeys.favs)).toEqual({ 3: { id: 3, nature: 'nom', mot: 'new' } });
+  });
+
+  it('removes a favourite given only its id, and answers isInFav for numbers and texts', async () => {
+    const { words } = await setUp({ open: false });
+    words.addInFav(summary(42));
+    expect([words.isInFav(42), words.isInFav('42'), words.isInFav(43)]).toEqual([true, true, false]);
+    words.removeInFav({ id: 42 });
+    expect(words.isInFav(42)).toBe(false);
+    expect(words.getAllFavs()).toEqual([]);
+  });
+
+  it('treats keys like "constructor" or "__proto__" as plain absent numbers', async () => {
+    const { words } = await setUp({ open: false });
+    expect(words.isInFav('constructor')).toBe(false);
+    expect(words.isInFav('__proto__')).toBe(false);
+    expect(words.isInFav('toString')).toBe(false);
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['null', null],
+    ['a list', [summary(1)]],
+  ])('reads %s as no favourites', async (_case, value) => {
+    const { words, storage } = await setUp({ open: false });
+    if (value !== undefined) storage.setValue(StorageKeys.favs, value);
+    expect(words.getAllFavs()).toEqual([]);
+    expect(words.isInFav(1)).toBe(false);
+  });
+
+  it('stays correct with 5,000 favourites and a 10,000-entry history', async () => {
+    const { words, storage, events } = await setUp({ open: false });
+    const favs: FavRecord = {};
+    for (let i = 5000; i >= 1; i--) favs[String(i * 2)] = { id: i * 2, nature: 'nom', mot: 'm' + i };
+    storage.setValue(StorageKeys.favs, favs);
+    storage.setValue(StorageKeys.history, Array.from({ length: 10000 }, (_, i) => summary(i + 1)));
+    const published = vi.fn();
+    events.subscribe(EventNames.favUpdated, published);
+    words.addInFav(summary(3));
+    const all = words.getAllFavs();
+    expect(all).toHaveLength(5001);
+    expect(all.slice(0, 3).map((f) => f.id)).toEqual([2, 3, 4]);
+    expect(all.every((f, i) => i === 0 || all[i - 1].id < f.id)).toBe(true);
+    const history = words.getWordHistory();
+    expect(history.filter((e) => e.inFav)).toHaveLength(5001);
+    expect(history.slice(0, 4).map((e) => e.inFav)).toEqual([false, true, true, true]);
+    expect(published).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,213 @@
+import { Injectable, inject } from '@angular/core';
+import { Logger } from '../logger';
+import type { EntryRecord, FavEntry, FavRecord, HistoryEntry, LoadedEntry, Page, WordRef, WordSummary } from '../models';
+import { DatabaseService, type Row } from './database.service';
+import { getIndexOf } from './entry-file';
+import { EntryReaderService } from './entry-reader.service';
+import { EventNames, Events } from './events.service';
+import { StorageDefaults, StorageKeys, SyncStorageService } from './sync-storage.service';
+import { SQL, cannotMatch, headwordNumber, isSearchMode, normaliseSearchText, pageBounds, searchStatement } from './word-query';
+
+/**
+ * Searches, lookups, history and favourites. Holds no state: every lookup
+ * queries the database again and every history or favourite operation reads
+ * the settings store afresh and writes back what it changed.
+ */
+@Injectable({ providedIn: 'root' })
+export class WordsService {
+  private readonly db = inject(DatabaseService);
+  private readonly reader = inject(EntryReaderService);
+  private readonly storage = inject(SyncStorageService);
+  private readonly events = inject(Events);
+
+  // ---- lookup ------------------------------------------------------------
+
+  /** The entry of a route: by number, or by headword when the id is "0". Puts it at the head of the history. */
+  async getWordInfo(id: string, text: string): Promise<LoadedEntry | null> {
+    let rows: Row[] = [];
+    if (String(id) === '0') {
+      const headword = String(text ?? '').toLowerCase();
+      if (headword !== '' && !cannotMatch(headword)) rows = await this.db.query(SQL.byText, [headword]);
+    } else {
+      const number = headwordNumber(id);
+      if (number !== null) rows = await this.db.query(SQL.byId, [number]);
+    }
+    if (rows.length === 0) return null;
+
+    const row = rows[0];
+    const entry = { id: Number(row['id']), mot: String(row['mot'] ?? ''), nature: String(row['nature'] ?? '') } as LoadedEntry;
+    const record = await this.getRawData(entry.id);
+    if (record) copyMembers(record, entry);
+    // The synonyms section shows synonyms and antonyms as one text.
+    entry.synonymes = asText(record?.synonymes) + asText(record?.antonymes);
+
+    this.saveLastWord({
+      id: entry.id,
+      affichage: typeof record?.affichage === 'string' ? record.affichage : undefined,
+      mot: entry.mot,
+      nature: entry.nature,
+    });
+    return entry;
+  }
+
+  /** The entry record of a headword number, from its chunk file; null on any failure. */
+  getRawData(key: number | string): Promise<EntryRecord | null> {
+    return this.reader.readRecord(key);
+  }
+
+  getIndexOf(number: unknown, size: number): number {
+    return getIndexOf(number, size);
+  }
+
+  /** `{ id: 0, mot: '' }` tells the word screen that the number does not exist. */
+  async getWordById(id: number | string): Promise<WordRef> {
+    const number = headwordNumber(id);
+    const rows = number === null ? [] : await this.db.query(SQL.refById, [number]);
+    return rows.length > 0 ? toRef(rows[0]) : { id: 0, mot: '' };
+  }
+
+  async wordSeemsExists(text: string): Promise<boolean> {
+    const headword = String(text ?? '').toLowerCase();
+    if (cannotMatch(headword)) return false;
+    const rows = await this.db.query(SQL.countByText, [headword]);
+    return Number(rows[0]?.['n'] ?? 0) > 0;
+  }
+
+  /** A uniformly drawn row of `mots`; a number with several rows is proportionally more likely. */
+  async getRandomWord(): Promise<WordRef | null> {
+    const count = Number((await this.db.query(SQL.count))[0]?.['n'] ?? 0);
+    if (!(count > 0)) return null;
+    // Math.random() < 1, but the clamp keeps a rounding edge from asking for row `count`.
+    const offset = Math.min(count - 1, Math.floor(Math.random() * count));
+    const rows = await this.db.query(SQL.refAtOffset, [offset]);
+    if (rows.length === 0) return null;
+    const word = toRef(rows[0]);
+    Logger.log('Random word:', word);
+    return word;
+  }
+
+  // ---- search ------------------------------------------------------------
+
+  /** One page of the results sheet; a text empty after normalisation gives the default list page. */
+  async searchWords(text: string, mode: string, deep: boolean, page: Page): Promise<WordSummary[]> {
+    const normalised = normaliseSearchText(text);
+    if (normalised === '') return this.getDefaultList(page);
+    if (!isSearchMode(mode) || cannotMatch(normalised)) return [];
+    const { sql, params } = searchStatement(normalised, mode, !!deep, page);
+    return (await this.db.query(sql, params)).map(toSummary);
+  }
+
+  /** Headwords by ascending `poids`, one page. */
+  async getDefaultList(page: Page): Promise<WordSummary[]> {
+    return (await this.db.query(SQL.defaultList, pageBounds(page))).map(toSummary);
+  }
+
+  // ---- history -----------------------------------------------------------
+
+  /** Puts the entry at the head of the history, without a favourite flag, and drops its older occurrences. */
+  saveLastWord(entry: HistoryEntry): void {
+    const id = Number(entry.id);
+    const head: HistoryEntry = { id, affichage: entry.affichage, mot: entry.mot, nature: entry.nature };
+    this.storeHistory([head, ...this.getWordHistory().filter((old) => Number(old.id) !== id)]);
+  }
+
+  getWordHistory(): HistoryEntry[] {
+    const history = this.storage.getValue<unknown>(StorageKeys.history, StorageDefaults.history);
+    return Array.isArray(history) ? (history.filter(isObject) as HistoryEntry[]) : [];
+  }
+
+  removeWorFromdHistory(word: { id: number }): HistoryEntry[] {
+    const id = Number(word?.id);
+    const history = this.getWordHistory().filter((entry) => Number(entry.id) !== id);
+    this.storeHistory(history);
+    return history;
+  }
+
+  clearWordHistory(): HistoryEntry[] {
+    this.storeHistory([]);
+    return [];
+  }
+
+  // ---- favourites --------------------------------------------------------
+
+  isInFav(id: number | string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.readFavs(), favKey(id));
+  }
+
+  addInFav(word: WordSummary): void {
+    const favs = this.readFavs();
+    const id = Number(word.id);
+    favs[favKey(id)] = { id, nature: word.nature, mot: word.mot };
+    this.storage.setValue(StorageKeys.favs, favs);
+    this.updateFavs();
+  }
+
+  removeInFav(word: { id: number }): void {
+    const favs = this.readFavs();
+    delete favs[favKey(word?.id)];
+    this.storage.setValue(StorageKeys.favs, favs);
+    this.updateFavs();
+  }
+
+  /** Favourites in ascending numeric order of their numbers, whatever the order they were added in. */
+  getAllFavs(): FavEntry[] {
+    const favs = this.readFavs();
+    return Object.keys(favs)
+      .filter((key) => isObject(favs[key]))
+      .sort((a, b) => Number(a) - Number(b))
+      .map((key) => favs[key]);
+  }
+
+  /** Recomputes the favourite flag of every history entry, then tells the home screen once. */
+  updateFavs(): void {
+    const favs = this.readFavs();
+    const history = this.getWordHistory().map((entry) => ({
+      ...entry,
+      inFav: Object.prototype.hasOwnProperty.call(favs, favKey(entry.id)),
+    }));
+    this.storeHistory(history);
+    this.events.publish(EventNames.favUpdated);
+  }
+
+  private readFavs(): FavRecord {
+    const favs = this.storage.getValue<unknown>(StorageKeys.favs, StorageDefaults.favs);
+    // A record without a prototype: a key such as "__proto__" or "constructor" is only ever a key.
+    const record: FavRecord = Object.create(null);
+    if (isObject(favs) && !Array.isArray(favs)) Object.assign(record, favs);
+    return record;
+  }
+
+  private storeHistory(history: HistoryEntry[]): void {
+    this.storage.setValue(StorageKeys.history, history);
+  }
+}
+
+/** Favourites are keyed by the number in decimal, so "012" and 12 name the same one. */
+function favKey(id: unknown): string {
+  const number = headwordNumber(id);
+  return number === null ? String(id) : String(number);
+}
+
+function isObject(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object';
+}
+
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Copies every member of the record onto the row, the record winning; never touches the prototype. */
+function copyMembers(record: EntryRecord, row: LoadedEntry): void {
+  for (const key of Object.keys(record)) {
+    if (key === '__proto__') continue;
+    (row as Record<string, unknown>)[key] = record[key];
+  }
+}
+
+function toSummary(row: Row): WordSummary {
+  return { id: Number(row['id']), mot: String(row['mot'] ?? ''), nature: String(row['nature'] ?? '') };
+}
+
+function toRef(row: Row): WordRef {
+  return { id: Number(row['id']), mot: String(row['mot'] ?? '') };
+}
