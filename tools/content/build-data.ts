@@ -20,6 +20,7 @@ import { soundKey, transcribe } from './ipa';
 import { enumerateGrammalecte, lemmaCategories, parseLexicon, verbFlags, type Lexicon } from './lexicon';
 import { convertArticle, type Resolver } from './littre-convert';
 import { sortOutKeys } from './littre-keys';
+import { groupMates, synonymGroups } from './littre-synonyms';
 import { letterEntry, modernDefinition } from './modern-fiche';
 import { natureFromLexicon, natureFromLittre, type Nature } from './nature';
 import { describeArticle, parseArticle } from './pango';
@@ -32,6 +33,8 @@ import { compareFr, escapeHtml, looseKey, normalizeWord, stripAccents } from './
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const MAX_ID = CHUNK_COUNT * CHUNK_SIZE - 1;
+/** The thesaurus made symmetric gives common words hundreds of synonyms; the first ones suffice. */
+const MAX_SYNONYMS = 30;
 const log = (s: string) => console.log(`[build-data] ${s}`);
 
 /** Spelling in the modern lexicon of a Littré word ("coeur" → "cœur", "siége" → "siège"). */
@@ -136,6 +139,17 @@ async function main() {
     }
   }
   count('littre.headwords', heads.length);
+  // The SYNONYME rubriques' word groups, from the few articles that have one.
+  const groups: string[][] = [];
+  for (const h of heads) {
+    const a = h.article!;
+    const text = articleText(a.offset, a.size);
+    if (text.includes('<b><big>SYNONYME')) groups.push(...synonymGroups(parseArticle(text)).map((g) => g.map(modern)));
+  }
+  const littreMates = groupMates(groups);
+  count('littre.synonym-groups', groups.length);
+  const thesaurusLoose = new Map<string, string>();
+  for (const w of thesaurus.keys()) if (!thesaurusLoose.has(looseKey(w))) thesaurusLoose.set(looseKey(w), w);
 
   // Modern lemmas the Littré lacks, best first, until the id space is full.
   const letters = 26;
@@ -151,11 +165,12 @@ async function main() {
     const syn = thesaurus.has(lemma);
     const verb = nature === 'verbe' && verbTest(lemma);
     const wrong = wrongKeyWords.has(lemma);
-    const rank = wrong ? 0 : syn && verb ? 1 : syn ? 2 : verb ? 3 : l.variants.has('*') ? 4 : 5;
+    const rank = wrong ? 0 : syn ? 1 : verb ? 2 : l.variants.has('*') ? 3 : 4;
     candidates.push({ lemma, rank, reason: wrong ? 'wrong-key' : 'absent' });
   }
   candidates.sort((a, b) => a.rank - b.rank || compareFr(a.lemma, b.lemma));
   const chosen = candidates.slice(0, Math.max(0, room));
+  for (const c of chosen) count('modern.rank-' + c.rank);
   count('modern.candidates', candidates.length);
   for (const c of chosen) {
     const l = lex.lemmas.get(c.lemma)!;
@@ -238,10 +253,15 @@ async function main() {
       const a = h.article!;
       const parsed = parseArticle(articleText(a.offset, a.size));
       const conv = convertArticle(parsed, a.word, resolve);
-      if (conv.definition.replace(/<[^>]+>/g, '').trim() === '' && h.lemma) {
+      if (conv.definition.replace(/<[^>]+>/g, '').trim() !== '') rec.definition = conv.definition;
+      else if (h.lemma) {
         rec.definition = modernDefinition(h.lemma, h.nature, flags, 'absent');
         count('littre.empty-definition-fallback');
-      } else rec.definition = conv.definition;
+      } else {
+        // The article is only examples: say so rather than show an empty screen.
+        rec.definition = '<p class="small-text">Le Littré ne donne de ce mot que des exemples : voir les citations.</p>';
+        count('littre.examples-only');
+      }
       if (conv.citations) rec.citations = conv.citations;
       if (conv.expressions) rec.expressions = conv.expressions;
       if (conv.difficultes) rec.difficultes = conv.difficultes;
@@ -287,9 +307,22 @@ async function main() {
     }
     // Synonyms from the thesaurus, linked where they are headwords.
     const syns = new Set<string>();
-    for (const f of [h.mot, ...h.variants]) for (const s of thesaurus.get(normalizeWord(f)) ?? []) if (s !== h.mot) syns.add(s);
+    for (const f of [h.mot, ...h.variants, ...h.searchForms]) for (const s of thesaurus.get(normalizeWord(f)) ?? []) if (s !== h.mot) syns.add(s);
+    if (syns.size === 0) {
+      // The thesaurus may spell the word with other accents ("évènement"):
+      // taken only when that spelling is not a headword of its own.
+      const other = thesaurusLoose.get(looseKey(h.mot));
+      if (other && !byMot.has(other)) {
+        for (const s of thesaurus.get(other) ?? []) if (s !== h.mot) syns.add(s);
+        if (syns.size) count('synonyms.thesaurus-other-accents');
+      }
+    }
+    if (syns.size === 0) {
+      for (const s of littreMates.get(h.mot) ?? []) syns.add(s);
+      if (syns.size) count('synonyms.littre-groups');
+    }
     if (syns.size) {
-      const list = [...syns].sort(compareFr).slice(0, 60);
+      const list = [...syns].sort(compareFr).slice(0, MAX_SYNONYMS);
       const items = list.map((s) => {
         const id = resolveExact(byMot, s);
         return id ? link(id, s) : escapeHtml(s);
@@ -320,6 +353,7 @@ async function main() {
     records.set(h.id, rec);
     keywordsOf.set(h, forms);
     stats.natures[h.nature || '(vide)'] = (stats.natures[h.nature || '(vide)'] ?? 0) + 1;
+    count(`source.${h.source}.${h.nature || '(vide)'}`);
     for (const k of Object.keys(rec)) if ((rec as Record<string, unknown>)[k]) stats.sections[k] = (stats.sections[k] ?? 0) + 1;
   }
 

@@ -215,12 +215,20 @@ function personCells(forms: string[], aspirateH: boolean, subjunctive: boolean, 
   return cells;
 }
 
+/**
+ * One tense: its label and a one-row table, the pronouns as the lines of the
+ * first cell and the forms as the lines of the second. A row per person
+ * would read the same but costs about a third more in the entry files, and
+ * the verbs are a third of their weight.
+ */
 function block(label: string, cells: Cell[]): string {
   if (cells.length === 0) return '';
-  const rows = cells
-    .map(([p, v]) => `<tr><td class="conjugaison-pronom">${escapeHtml(p)}</td><td class="conjugaison-verbe">${escapeHtml(v)}</td></tr>`)
-    .join('');
-  return `<div class="block-conjugaison"><div class="rounded">${escapeHtml(label)}</div><table>${rows}</table></div>`;
+  const pronouns = cells.map(([p]) => escapeHtml(p)).join('<br>');
+  const verbs = cells.map(([, v]) => escapeHtml(v)).join('<br>');
+  return (
+    `<div class="block-conjugaison"><div class="rounded">${escapeHtml(label)}</div>` +
+    `<table><tr><td class="conjugaison-pronom">${pronouns}</td><td class="conjugaison-verbe">${verbs}</td></tr></table></div>`
+  );
 }
 
 function join(a: string, b: string): string {
@@ -287,32 +295,27 @@ function activeVoice(verb: SimpleForms, avoir: SimpleForms, etre: SimpleForms, t
   };
 }
 
-function passiveVoice(verb: SimpleForms, avoir: SimpleForms, etre: SimpleForms): Voice {
-  const pp = verb.pastParticiple;
-  const p = agreeing(pp, true);
+/**
+ * The passive: être in its simple tenses with the past participle. The
+ * compound passive tenses (j'ai été aimé) are left out: they would add a
+ * fifth to the entry files for forms any reader builds from the auxiliary.
+ */
+function passiveVoice(verb: SimpleForms, etre: SimpleForms): Voice {
+  const p = agreeing(verb.pastParticiple, true);
   const simple = (tense: string[]) => tense.map((a, i) => join(a, p[i]));
-  const beenForms = compound(avoir, etre.pastParticiple, false);
-  const been = (tense: string[]) => tense.map((a, i) => join(a, p[i]));
   return {
     finite: {
       'indicatif/Présent': simple(etre.present),
-      'indicatif/Passé composé': been(beenForms.present),
       'indicatif/Imparfait': simple(etre.imperfect),
-      'indicatif/Plus-que-parfait': been(beenForms.imperfect),
       'indicatif/Passé simple': simple(etre.simplePast),
-      'indicatif/Passé antérieur': been(beenForms.simplePast),
       'indicatif/Futur simple': simple(etre.future),
-      'indicatif/Futur antérieur': been(beenForms.future),
       'subjonctif/Présent': simple(etre.subjPresent),
-      'subjonctif/Passé': been(beenForms.subjPresent),
       'subjonctif/Imparfait': simple(etre.subjImperfect),
-      'subjonctif/Plus-que-parfait': been(beenForms.subjImperfect),
       'conditionnel/Présent': simple(etre.conditional),
-      'conditionnel/Passé': been(beenForms.conditional),
     },
-    imperative: { Présent: etre.imperative.map((a, i) => join(a, i === 0 ? p[0] : p[3])), Passé: [] },
-    infinitive: { Présent: join(etre.infinitive, p[0]), Passé: join(beenForms.infinitive, p[0]) },
-    participle: { Présent: join(etre.presentParticiple, p[0]), Passé: join(etre.pastParticiple[0], p[0]), 'Passé composé': join(beenForms.participle, p[0]) },
+    imperative: { Présent: etre.imperative.map((a, i) => join(a, i === 0 ? p[0] : p[3])) },
+    infinitive: { Présent: join(etre.infinitive, p[0]) },
+    participle: { Présent: join(etre.presentParticiple, p[0]) },
   };
 }
 
@@ -353,7 +356,7 @@ export function conjugationRecord(
     actif: voiceHtml(activeVoice(verb, auxiliaries.avoir, auxiliaries.etre, traits), aspirate, traits.pronominalOnly),
   };
   if (traits.transitive && !traits.pronominalOnly && verb.pastParticiple[0]) {
-    record.passif = voiceHtml(passiveVoice(verb, auxiliaries.avoir, auxiliaries.etre), false, false);
+    record.passif = voiceHtml(passiveVoice(verb, auxiliaries.etre), false, false);
   }
   return record;
 }

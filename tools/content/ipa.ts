@@ -37,8 +37,32 @@ function runBatch(words: readonly string[], voice: string): Promise<(string | nu
   });
 }
 
-/** Transcribes every word; a failing slice is retried word by word. */
+/**
+ * espeak-ng takes most words written with "th" for English ("anthropologie",
+ * "absinthe") and switches language; French says that "th" as /t/, so those
+ * words are asked again spelled with "t". Null when that fails too.
+ */
+export function frenchRespelling(word: string): string | null {
+  return /th/i.test(word) ? word.replace(/th/g, 't').replace(/TH/g, 'T').replace(/Th/g, 'T') : null;
+}
+
+/** Transcribes every word (see `transcribeOnce`), asking again for the "th" words espeak-ng takes for English. */
 export async function transcribe(words: readonly string[], voice = 'fr', parallel = cpus().length): Promise<Map<string, string | null>> {
+  const out = await transcribeOnce(words, voice, parallel);
+  const retry = new Map<string, string>();
+  for (const [w, t] of [...out].sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
+    const r = t === null ? frenchRespelling(w) : null;
+    if (r) retry.set(w, r);
+  }
+  if (retry.size) {
+    const again = await transcribeOnce([...retry.values()], voice, parallel);
+    for (const [w, r] of retry) out.set(w, again.get(r) ?? null);
+  }
+  return out;
+}
+
+/** Transcribes every word; a failing slice is retried word by word. */
+async function transcribeOnce(words: readonly string[], voice: string, parallel: number): Promise<Map<string, string | null>> {
   const unique = [...new Set(words)].sort();
   const out = new Map<string, string | null>();
   const sliceSize = Math.max(200, Math.ceil(unique.length / (parallel * 4)));

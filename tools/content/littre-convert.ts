@@ -137,6 +137,8 @@ export function convertArticle(article: ParsedArticle, headword: string, resolve
   const preambleCites: Citation[] = [];
   const senses: Sense[] = [];
   const expressions: string[] = [];
+  /** Locution lines of the body, kept apart in case the body has nothing else. */
+  const bodyLocutions: string[] = [];
   const remarks: string[] = [];
   const etymology: string[] = [];
   const synonyms: string[] = [];
@@ -169,7 +171,7 @@ export function convertArticle(article: ParsedArticle, headword: string, resolve
         else if (inSupplement) current.supplementCites.push(item.cite);
         else current.cites.push(item.cite);
       } else if (isLocution(item.runs, headword)) {
-        expressions.push(`<li>${c.runs(item.runs)}</li>`);
+        bodyLocutions.push(c.runs(item.runs));
       } else {
         const html = isSubHeading(item.runs) ? `<span class="colored">${c.runs(item.runs)}</span>` : c.paragraph(item.runs);
         if (inSupplement && current) current.supplement.push(html);
@@ -223,6 +225,9 @@ export function convertArticle(article: ParsedArticle, headword: string, resolve
     }
   }
 
+  // An article made of one locution line ("Eau de Seltz, ...") is defined by it.
+  if (preamble.length === 0 && senses.length === 0 && supplementText.length === 0) preamble.push(...bodyLocutions);
+  else expressions.unshift(...bodyLocutions.map((l) => `<li>${l}</li>`));
   const def: string[] = [];
   if (article.head) def.push(`<p class="colored">${escapeHtml(article.head)}</p>`);
   for (const p of preamble) def.push(`<p>${p}</p>`);
