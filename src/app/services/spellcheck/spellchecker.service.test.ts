@@ -1,0 +1,50 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { SharedVar } from '../../shared.var';
+import { DatabaseService } from '../database.service';
+import { SpellCheckerService } from './spellchecker.service';
+import { InProcessDbWorker, fixtureProviders } from '../../../testing/fixture-db';
+
+async function setUp() {
+  SharedVar.listOfWords = '';
+  TestBed.configureTestingModule({
+    providers: [
+      ...fixtureProviders(() => new InProcessDbWorker()),
+      { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
+    ],
+  });
+  const db = TestBed.inject(DatabaseService);
+  await db.initDB();
+  return { spell: TestBed.inject(SpellCheckerService), db };
+}
+
+describe('SpellCheckerService', () => {
+  afterEach(() => (SharedVar.listOfWords = ''));
+
+  it('reads the word list once, in table order, and suggests from it', async () => {
+    const { spell, db } = await setUp();
+    const query = vi.spyOn(db, 'query');
+    const first = await spell.suggestionsFor('chevl');
+    expect(first).toContain('cheval');
+    expect(first.length).toBeLessThanOrEqual(5);
+    await spell.suggestionsFor('abaiser');
+    expect(query).toHaveBeenCalledTimes(1);
+    // Table order: the same order the rows have, not the index's.
+    const rows = await db.query('SELECT mot FROM mots ORDER BY rowid');
+    expect(SharedVar.listOfWords.split('\n')).toEqual(rows.map((row) => row['mot']));
+  });
+
+  it('gives nothing when the list cannot be read, and reads again next time', async () => {
+    const { spell, db } = await setUp();
+    const query = vi.spyOn(db, 'query').mockResolvedValueOnce([]);
+    expect(await spell.suggestionsFor('chevl')).toEqual([]);
+    expect(SharedVar.listOfWords).toBe('');
+    expect(await spell.suggestionsFor('chevl')).toContain('cheval');
+    expect(query).toHaveBeenCalledTimes(2);
+  });
+
+  it('builds a new dictionary over a text split at line feeds', async () => {
+    const { spell } = await setUp();
+    expect(spell.getDictionary('a\nb\nc').words).toEqual(['a', 'b', 'c']);
+  });
+});
