@@ -322,3 +322,106 @@ describe('WordsService favourites', () => {
     expect(published).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('WordsService search', () => {
+  const first = { start: 0, size: 50 };
+  const ids = (rows: { id: number }[]) => rows.map((row) => row.id);
+
+  it.each([
+    ['Été', 'simple', false, [14]], // accents removed, ASCII case ignored
+    ['chatte', 'simple', false, [8]], // the second form of mot_search
+    ['oeuf', 'simple', false, [24]], // the second form, spelled out
+    ['œuf', 'simple', false, [24]], // œ kept and matched as itself
+    ['OEUV', 'simple', false, [25]],
+    ['clef', 'simple', false, [11]], // two rows of one number give one result
+    ['tion', 'endby', false, [7, 23, 31]],
+    ['ati', 'contain', false, [23, 31]],
+    ['tio', 'endby', false, []],
+    ['chattes', 'simple', true, [8]], // the second keyword
+    ['mangeons', 'simple', true, [20]],
+    ['chevaux', 'simple', false, []], // keywords only after a submit
+    ['aux', 'endby', true, [10, 26]],
+    ["'", 'contain', false, [6, 28, 30]], // a plain apostrophe is an ordinary character
+  ])('%j in %s (deep %s) finds %j', async (text, mode, deep, expected) => {
+    const { words } = await setUp();
+    expect(ids(await words.searchWords(text as string, mode as string, deep as boolean, first))).toEqual(expected);
+  });
+
+  it('orders "simple" results by sort key and returns word summaries', async () => {
+    const { words, db } = await setUp();
+    const rows = await words.searchWords('c', 'simple', false, first);
+    expect(rows[0]).toEqual({ id: expect.any(Number), mot: expect.any(String), nature: expect.any(String) });
+    const keys = await db.query('SELECT id, min(mot_tri) AS tri FROM mots GROUP BY id');
+    const tri = new Map(keys.map((row) => [Number(row['id']), String(row['tri'])]));
+    const sorted = [...rows].sort((a, b) => (tri.get(a.id)! < tri.get(b.id)! ? -1 : tri.get(a.id)! > tri.get(b.id)! ? 1 : 0));
+    expect(ids(rows)).toEqual(ids(sorted));
+    expect(ids(rows)).toEqual(expect.arrayContaining([8, 9, 10, 11, 12]));
+  });
+
+  it('gives the default list by ascending poids for an empty text, whatever the mode', async () => {
+    const { words, db } = await setUp();
+    const expected = await db.query('SELECT id FROM mots ORDER BY poids, rowid LIMIT 50');
+    for (const mode of ['simple', 'contain', 'bogus']) {
+      expect(ids(await words.searchWords('', mode, true, first))).toEqual(expected.map((row) => Number(row['id'])));
+    }
+    // Combining marks alone normalise to the empty text.
+    expect(ids(await words.searchWords('\u0301\u0300', 'simple', false, first))).toEqual(expected.map((row) => Number(row['id'])));
+  });
+
+  it.each(['contain', 'endby', 'simple'])('pages of "%s" put end to end are the single unpaged result', async (mode) => {
+    const { words, db } = await setUp();
+    const text = mode === 'simple' ? 'a' : 'e';
+    const pattern = mode === 'simple' ? '%,a%' : mode === 'endby' ? '%e,%' : '%e%';
+    const all =
+      mode === 'simple'
+        ? await db.query('SELECT id, min(mot_tri) AS tri, nature FROM mots WHERE mot_search LIKE ? GROUP BY id ORDER BY tri, nature, id', [pattern])
+        : await db.query('SELECT id FROM mots WHERE mot_search LIKE ?', [pattern]);
+    expect(all.length).toBeGreaterThan(6);
+    const paged: number[] = [];
+    for (let start = 0; start < 20; start++) {
+      const page = await words.searchWords(text, mode, false, { start, size: 4 });
+      expect(page.length).toBeLessThanOrEqual(4);
+      if (page.length === 0) break;
+      paged.push(...ids(page));
+    }
+    expect(paged).toEqual(all.map((row) => Number(row['id'])));
+  });
+
+  it.each([
+    ['%', 38], // keeps its wildcard meaning: every number
+    ['_', 38],
+    ["'", 0],
+    ['"', 0],
+    [';', 0],
+    ['--', 0],
+    ["x' OR 1=1 --", 0],
+    ['"; DROP TABLE mots; --', 0],
+    ['\\', 0],
+    ['\u0000', 0],
+    ['chat\u0000', 0],
+    ['e'.repeat(10_000), 0],
+    ['🐈', 0],
+    ['   ', 0],
+  ])('binds %j as a parameter: %i numbers in "simple", nothing thrown, table intact', async (text, count) => {
+    const { words, db } = await setUp();
+    expect(await words.searchWords(text, 'simple', false, { start: 0, size: 100 })).toHaveLength(count);
+    for (const mode of ['simple', 'contain', 'endby']) {
+      for (const deep of [false, true]) expect(Array.isArray(await words.searchWords(text, mode, deep, first))).toBe(true);
+    }
+    expect((await db.query('SELECT count(*) AS n FROM mots'))[0]['n']).toBe(39);
+  });
+
+  it('answers nothing for an unknown mode', async () => {
+    const { words, db } = await setUp();
+    const query = vi.spyOn(db, 'query');
+    expect(await words.searchWords('chat', 'startswith', false, first)).toEqual([]);
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  it('reads a malformed page as the first page of 50', async () => {
+    const { words } = await setUp();
+    const good = await words.searchWords('%', 'simple', false, first);
+    expect(await words.searchWords('%', 'simple', false, { start: -1, size: 0 })).toEqual(good);
+    expect(await words.searchWords('%', 'simple', false, null as never)).toEqual(good);
+  });
+});
