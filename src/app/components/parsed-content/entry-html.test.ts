@@ -1,0 +1,68 @@
+import { cleanTappedWord, pickedFromTarget, wrapEntryWords } from './entry-html';
+
+function body(html: string): HTMLElement {
+  const container = document.createElement('div');
+  container.innerHTML = wrapEntryWords(html);
+  return container;
+}
+
+describe('wrapEntryWords', () => {
+  it.each([
+    ['a paragraph: punctuation stays with its word', '<p>Un mot, deux.</p>', '<p><span alt="Un">Un</span> <span alt="mot,">mot,</span> <span alt="deux.">deux.</span></p>'],
+    ['text outside p and li is untouched', '<b>seul</b><div>libre</div>', '<b>seul</b><div>libre</div>'],
+    ['words at any depth, whitespace runs kept (a no-break space serialises as &nbsp;)', '<p>a  <i>b\u00a0c</i></p>', '<p><span alt="a">a</span>  <i><span alt="b">b</span>&nbsp;<span alt="c">c</span></i></p>'],
+    ['a list item', '<ul><li>chérir</li></ul>', '<ul><li><span alt="chérir">chérir</span></li></ul>'],
+    ['text in both p and li: a span inside a span', '<li><p>x</p></li>', '<li><p><span alt="x"><span alt="x">x</span></span></p></li>'],
+    ['rp stays plain, rt is wrapped', '<p><ruby>漢<rp>(</rp><rt>kan</rt><rp>)</rp></ruby></p>', '<p><ruby><span alt="漢">漢</span><rp>(</rp><rt><span alt="kan">kan</span></rt><rp>)</rp></ruby></p>'],
+    ['textarea content stays plain', '<p><textarea>ne pas</textarea></p>', '<p><textarea>ne pas</textarea></p>'],
+    ['link words are direct children of the link', '<p><a href="4/synonymes">aimer</a></p>', '<p><a href="4/synonymes"><span alt="aimer">aimer</span></a></p>'],
+  ])('%s', (_, html, expected) => {
+    expect(wrapEntryWords(html)).toBe(expected);
+  });
+
+  it('drops scripts, event handlers and script addresses, keeping class, href and alt', () => {
+    const html = wrapEntryWords(
+      '<p class="x">Engin<script>window.__pwned=1</script></p><p><a href="javascript:alert(1)">clic</a> <img src="x" onerror="alert(1)" alt="image"> <span onclick="alert(1)">tape</span> <a href="12/citations">ok</a></p>',
+    );
+    expect(html).not.toMatch(/script|onerror|onclick|javascript/i);
+    expect(html).toContain('class="x"');
+    expect(html).toContain('href="12/citations"');
+    expect(html).toContain('alt="image"');
+  });
+});
+
+describe('tap on entry text', () => {
+  it.each([
+    ['Le chat, noir.', 1, 'chat'],
+    ['Le chat, noir.', 2, 'noir'],
+    ["l'eau", 0, 'eau'],
+    ["jusqu'à", 0, 'à'],
+    ["d'aujourd'hui", 0, 'aujourd'],
+    ['l’eau', 0, 'l’eau'],
+    ['...', 0, ''],
+  ])('in "%s", word %i sends "%s"', (text, index, expected) => {
+    const spans = body(`<p>${text}</p>`).querySelectorAll('p > span');
+    expect(pickedFromTarget(spans[index])).toBe(expected);
+  });
+
+  it('a word of a link sends the reference as written', () => {
+    const span = body('<p><a href="4521/synonymes">eau</a></p>').querySelector('a > span');
+    expect(pickedFromTarget(span)).toBe('?4521/synonymes');
+  });
+
+  it('a picture sends its alt cleaned, or the link reference when it sits in a link, or nothing', () => {
+    const container = body('<p><img alt="l\'image."><a href="7"><img alt="x"></a><img></p>');
+    const [plain, linked, bare] = Array.from(container.querySelectorAll('img'));
+    expect(pickedFromTarget(plain)).toBe('image');
+    expect(pickedFromTarget(linked)).toBe('?7');
+    expect(pickedFromTarget(bare)).toBeNull();
+  });
+
+  it('the paragraph itself (a tap between words) sends nothing', () => {
+    expect(pickedFromTarget(body('<p>a b</p>').querySelector('p'))).toBeNull();
+  });
+
+  it('cleanTappedWord removes dots and commas before the apostrophe rule', () => {
+    expect(cleanTappedWord("c.'e,st'x")).toBe('est');
+  });
+});
