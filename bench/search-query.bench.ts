@@ -1,0 +1,111 @@
+/**
+ * The app's dictionary statements on the packaged database: the engine the
+ * browser worker runs (sql.js, SQLite compiled to WebAssembly) against native
+ * SQLite (better-sqlite3, installed in bench/ only) in the same run, with the
+ * same statements and parameters the app binds. Also the spelling
+ * suggestions on the real headword list, and what paging saves on a
+ * one-letter "contain" search.
+ */
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import initSqlJs from 'sql.js';
+import { Dictionary } from '../src/app/services/spellcheck/dictionary';
+import { PAGE_SIZE, SQL, normaliseSearchText, searchStatement } from '../src/app/services/word-query';
+import type { SearchMode } from '../src/app/models';
+import { median, printTable, saveResults } from './lib/report';
+
+const require = createRequire(import.meta.url);
+const Native = require('better-sqlite3');
+
+const DB_PATH = 'public/assets/databases/dico.db';
+const ROUNDS = 15;
+
+const bytes = readFileSync(DB_PATH);
+const SQLJs = await initSqlJs();
+const wasm = new SQLJs.Database(bytes);
+const native = new Native(DB_PATH, { readonly: true });
+
+function wasmRun(sql: string, params: unknown[]): unknown[] {
+  const statement = wasm.prepare(sql);
+  try {
+    statement.bind(params as never);
+    const rows: unknown[] = [];
+    while (statement.step()) rows.push(statement.getAsObject());
+    return rows;
+  } finally {
+    statement.free();
+  }
+}
+
+function nativeRun(sql: string, params: unknown[]): unknown[] {
+  return native.prepare(sql).all(...params);
+}
+
+function time(run: () => unknown): { median: number; worst: number } {
+  run(); // warm the page cache and the statement compiler once
+  const samples: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const start = performance.now();
+    run();
+    samples.push(performance.now() - start);
+  }
+  return { median: median(samples), worst: Math.max(...samples) };
+}
+
+interface Case {
+  name: string;
+  sql: string;
+  params: unknown[];
+}
+
+const cases: Case[] = [];
+const texts = ['c', 'ch', 'cheva', 'e', 'tion'];
+for (const mode of ['simple', 'contain', 'endby'] as SearchMode[]) {
+  for (const text of texts) {
+    const { sql, params } = searchStatement(normaliseSearchText(text), mode, false, { start: 0, size: PAGE_SIZE });
+    cases.push({ name: `${mode} "${text}" page 0`, sql, params });
+  }
+  const deep = searchStatement('mangeons', mode, true, { start: 0, size: PAGE_SIZE });
+  cases.push({ name: `${mode} deep "mangeons" page 0`, ...deep });
+}
+const page20 = searchStatement('e', 'contain', false, { start: 20, size: PAGE_SIZE });
+cases.push({ name: 'contain "e" page 20', ...page20 });
+cases.push({ name: 'default list page 0', sql: SQL.defaultList, params: [PAGE_SIZE, 0] });
+cases.push({ name: 'lookup by id', sql: SQL.byId, params: [45_000] });
+cases.push({ name: 'lookup by text', sql: SQL.byText, params: ['cœur'] });
+cases.push({ name: 'word exists', sql: SQL.countByText, params: ['maison'] });
+cases.push({ name: 'random row (offset 60,000)', sql: SQL.refAtOffset, params: [60_000] });
+cases.push({ name: 'spelling word list', sql: SQL.wordList, params: [] });
+// What the unpaged form of a one-letter "contain" search would hand to the list.
+cases.push({ name: 'contain "e" unpaged (reference)', sql: 'SELECT id, mot, nature FROM mots WHERE mot_search LIKE ? ORDER BY rowid', params: ['%e%'] });
+
+const rows: (string | number)[][] = [];
+const results: Record<string, unknown> = {};
+for (const c of cases) {
+  const found = wasmRun(c.sql, c.params).length;
+  const expected = nativeRun(c.sql, c.params).length;
+  if (found !== expected) throw new Error(`${c.name}: ${found} rows in sql.js, ${expected} natively`);
+  const w = time(() => wasmRun(c.sql, c.params));
+  const n = time(() => nativeRun(c.sql, c.params));
+  rows.push([c.name, found, w.median.toFixed(2), w.worst.toFixed(2), n.median.toFixed(2), (w.median / n.median).toFixed(2)]);
+  results[c.name] = { rows: found, wasm: w, native: n };
+}
+printTable(['statement', 'rows', 'sql.js median ms', 'sql.js worst ms', 'native median ms', 'ratio'], rows);
+
+// Spelling suggestions: split of the list, then one request (the binary
+// search and the 1000-position window), beside the word-list query itself.
+const listText = String((wasmRun(SQL.wordList, [])[0] as { words: string }).words);
+const listQuery = time(() => wasmRun(SQL.wordList, []));
+const split = time(() => Dictionary.fromText(listText));
+const dictionary = Dictionary.fromText(listText);
+const suggestionRows: (string | number)[][] = [];
+for (const word of ['chevl', 'maisonn', 'téléfone', 'xyzzy', 'a']) {
+  const t = time(() => dictionary.getSuggestions(word));
+  suggestionRows.push([word, dictionary.getSuggestions(word).join(', '), t.median.toFixed(2), t.worst.toFixed(2)]);
+}
+console.log(`\nheadword list: ${dictionary.words.length} entries; query ${listQuery.median.toFixed(1)} ms, split ${split.median.toFixed(1)} ms (median)`);
+printTable(['word', 'suggestions', 'median ms', 'worst ms'], suggestionRows);
+saveResults('search-query', { results, listQuery, split, suggestions: suggestionRows });
+
+wasm.close();
+native.close();
