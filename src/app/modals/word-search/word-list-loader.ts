@@ -48,8 +48,10 @@ export const COMPLETE_DELAY_MS = 100;
 export class WordListLoader {
   readonly rows = signal<WordSummary[]>([]);
   readonly noResults = signal(false);
-  /** The current search text; an empty new search leaves it as it was. */
-  valueSearched = '';
+  // A signal so that what depends on the text (the no-results image) follows it.
+  private readonly text = signal('');
+  /** The current search text, readable from templates. */
+  readonly currentText = this.text.asReadonly();
   readonly pagination = { start: 0, size: PAGE_SIZE };
   searchKeywords = false;
   isDicoLoading = false;
@@ -61,6 +63,15 @@ export class WordListLoader {
   private waitingRequest: InfiniteRequest | null = null;
   private readonly timers = new Set<unknown>();
   private destroyed = false;
+
+  /** The current search text; an empty new search leaves it as it was. */
+  get valueSearched(): string {
+    return this.text();
+  }
+
+  set valueSearched(value: string) {
+    this.text.set(value);
+  }
 
   constructor(
     private readonly source: WordListSource,

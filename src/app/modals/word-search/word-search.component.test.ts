@@ -1,0 +1,252 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { HeadwordHtmlPipe } from '../../pages/home/headword-html.pipe';
+import { SharedModule } from '../../shared.module';
+import { SharedVar } from '../../shared.var';
+import { DatabaseService } from '../../services/database.service';
+import { EventNames, Events } from '../../services/events.service';
+import { SyncStorageService } from '../../services/sync-storage.service';
+import { WordsService } from '../../services/words.service';
+import { InProcessDbWorker, fixtureProviders } from '../../../testing/fixture-db';
+import { SearchChannel } from './search-channel';
+import { WordSearchComponent, plainApostrophes, studioLogoFor } from './word-search.component';
+
+async function setUp(options: { channel?: SearchChannel | null } = {}) {
+  localStorage.clear();
+  SharedVar.listOfWords = '';
+  const alerts: string[] = [];
+  TestBed.configureTestingModule({
+    imports: [SharedModule],
+    declarations: [WordSearchComponent, HeadwordHtmlPipe],
+    schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    providers: [
+      ...fixtureProviders(() => new InProcessDbWorker()),
+      {
+        provide: AlertController,
+        useValue: { create: async (options: { message: string }) => ({ present: async () => void alerts.push(options.message) }) },
+      },
+    ],
+  });
+  await TestBed.inject(DatabaseService).initDB();
+  const events = TestBed.inject(Events);
+  for (const name of [EventNames.searchWord, EventNames.useSuggestion, EventNames.searchSubmit]) events.clear(name);
+  const published: [string, unknown][] = [];
+  events.subscribe(EventNames.searchWord, (word) => published.push([EventNames.searchWord, word]));
+  events.subscribe(EventNames.useSuggestion, (word) => published.push([EventNames.useSuggestion, word]));
+
+  const channel = options.channel === undefined ? new SearchChannel() : options.channel;
+  const fixture = TestBed.createComponent(WordSearchComponent);
+  // The sheet's props are assigned like the modal controller does, not through setInput.
+  Object.assign(fixture.componentInstance, { valueSearched: channel });
+  const words = TestBed.inject(WordsService);
+  const search = vi.spyOn(words, 'searchWords');
+  fixture.detectChanges();
+  const sheet = fixture.componentInstance;
+  const host = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    await vi.waitFor(() => expect(sheet.loader.isDicoLoading).toBe(false));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  await settle();
+  return { fixture, sheet, host, channel, events, published, alerts, words, search, settle, storage: TestBed.inject(SyncStorageService) };
+}
+
+const mots = (host: HTMLElement) => Array.from(host.querySelectorAll('.word-row .mot')).map((el) => el.textContent);
+
+describe('WordSearchComponent', () => {
+  afterEach(() => {
+    TestBed.resetTestingModule(); // destroys the sheet: its bus handlers go
+    SharedVar.listOfWords = '';
+    vi.restoreAllMocks();
+  });
+
+  it('starts on the default list, then shows the rows of each text with the mode read at every load', async () => {
+    const { sheet, host, channel, settle, storage, search } = await setUp();
+    expect(sheet.listOfWords().length).toBeGreaterThan(10);
+    expect(sheet.listOfWords().length).toBeLessThanOrEqual(50);
+    channel!.push('aujourd’hui');
+    await settle();
+    expect(sheet._valueSearched).toBe("aujourd'hui");
+    expect(mots(host)).toEqual(["aujourd'hui"]);
+    storage.setValue('search-option', 'endby');
+    channel!.push('tion');
+    await settle();
+    expect(sheet.searchOption).toBe('endby');
+    expect(search).toHaveBeenLastCalledWith('tion', 'endby', false, { start: 0, size: 50 });
+    expect(mots(host).sort()).toEqual(['attention', 'nation', 'station']);
+  });
+
+  it('no match: "Mot introuvable", the hint and up to five suggestions above the previous rows', async () => {
+    const { sheet, host, channel, settle } = await setUp();
+    channel!.push('che');
+    await settle();
+    expect(mots(host)).toEqual(['cheval']);
+    channel!.push('chevl');
+    await settle();
+    await vi.waitFor(() => expect(sheet.suggestions()).toContain('cheval'));
+    await settle();
+    expect(host.querySelector('.no-results-title')?.textContent).toBe('Mot introuvable');
+    expect(host.querySelector('.no-results-hint')?.textContent).toBe('Essayer avec cette orthographe.');
+    const rows = Array.from(host.querySelectorAll('.suggestion-row')).map((el) => el.textContent?.trim());
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThanOrEqual(5);
+    expect(rows).toContain('cheval');
+    expect(mots(host)).toEqual(['cheval']); // the previous text's rows stay listed
+    expect(host.querySelector<HTMLImageElement>('.no-results-image')?.getAttribute('src')).toBe('/assets/illustrations/rectangle.svg');
+  });
+
+  it('a tapped suggestion is published and searched from page 0 in the headwords again', async () => {
+    const { sheet, host, channel, events, settle, published, search } = await setUp();
+    events.publish(EventNames.searchSubmit, 'chevaux'); // a keyword search first
+    await settle();
+    expect(mots(host)).toEqual(['cheval']);
+    channel!.push('abeile');
+    await settle();
+    await vi.waitFor(() => expect(host.querySelectorAll('.suggestion-row').length).toBeGreaterThan(0));
+    (host.querySelector('.suggestion-row') as HTMLElement).click();
+    await settle();
+    expect(published).toEqual([[EventNames.useSuggestion, 'abeille']]);
+    expect(search).toHaveBeenLastCalledWith('abeille', 'simple', false, { start: 0, size: 50 });
+    expect(sheet.noResults()).toBe(false);
+    expect(mots(host)).toEqual(['abeille']);
+  });
+
+  it('a submit searches the keywords; an empty submit searches the current text again', async () => {
+    const { sheet, channel, events, settle, search } = await setUp();
+    channel!.push('chevaux');
+    await settle();
+    expect(sheet.noResults()).toBe(true);
+    events.publish(EventNames.searchSubmit, '');
+    await settle();
+    expect(search).toHaveBeenLastCalledWith('chevaux', 'simple', true, { start: 0, size: 50 });
+    expect(sheet.listOfWords().map((row) => row.mot)).toEqual(['cheval']);
+    expect(sheet.noResults()).toBe(false);
+  });
+
+  it.each([
+    ['OMBRISK', '/assets/icon/ombrisk.png'],
+    ['Velquor', '/assets/icon/velquor.png'],
+    [' ombrisk', null],
+    ['ombriskx', null],
+  ])('no-results image for %j', (text, logo) => {
+    expect(studioLogoFor(text)).toBe(logo);
+  });
+
+  it('a studio name shows its logo in place of the illustration', async () => {
+    const { host, channel, settle } = await setUp();
+    channel!.push('Velquor');
+    await settle();
+    expect(host.querySelector<HTMLImageElement>('.no-results-image')?.getAttribute('src')).toBe('/assets/icon/velquor.png');
+  });
+
+  it('a separator row opens nothing; a headword row publishes its summary once', async () => {
+    const { host, channel, settle, published } = await setUp();
+    channel!.push('m');
+    await settle();
+    const separator = host.querySelector('.separator-row') as HTMLElement;
+    expect(separator.textContent?.trim()).toBe('M');
+    separator.click();
+    expect(published).toEqual([]);
+    const row = Array.from(host.querySelectorAll<HTMLElement>('.word-row')).find((el) => el.textContent?.includes('maire'))!;
+    expect(row.querySelector('.nature')?.textContent).toBe('nom');
+    row.click();
+    expect(published).toEqual([[EventNames.searchWord, { id: 19, mot: 'maire', nature: 'nom' }]]);
+  });
+
+  it('marks favourites when the rows are drawn, following changes made elsewhere', async () => {
+    const { fixture, host, channel, settle, words } = await setUp();
+    channel!.push('ma');
+    await settle();
+    expect(host.querySelectorAll('.fav-mark').length).toBe(0);
+    words.addInFav({ id: 20, mot: 'manger', nature: 'verbe' });
+    fixture.detectChanges();
+    const marked = Array.from(host.querySelectorAll('.fav-mark')).map((mark) => mark.closest('.word-row')?.querySelector('.mot')?.textContent);
+    expect(marked).toEqual(['manger']);
+    words.removeInFav({ id: 20 });
+    fixture.detectChanges();
+    expect(host.querySelectorAll('.fav-mark').length).toBe(0);
+  });
+
+  it('renders headword markup and never runs it', async () => {
+    const { host, channel, settle } = await setUp();
+    channel!.push('idem');
+    await settle();
+    expect(host.querySelector('.word-row .mot i')?.textContent).toBe('idem');
+    channel!.push('piege');
+    await settle();
+    expect(mots(host)).toEqual(['piège']);
+    expect(host.querySelector('.word-row img:not(.fav-mark)')).toBeNull();
+    expect((window as any).__pwned).toBeUndefined();
+  });
+
+  it.each([
+    ['%', '%', null], // a wildcard for the search: every headword
+    ['_', '_', null],
+    ['a double quote', '"', true],
+    ['an apostrophe', "'", true],
+    ['a backslash', '\\', true],
+    ['an SQL condition', "' OR 1=1 --", true],
+    ['an SQL statement', '%" ; DROP TABLE mots; --', true],
+    ['1,000 letters', 'a'.repeat(1000), true],
+    ['an emoji', '😀', true],
+    ['only spaces', '   ', null],
+  ])('%s gives rows or "Mot introuvable", never an error', async (_label, text, expectNoResults) => {
+    const { sheet, channel, settle, alerts } = await setUp();
+    channel!.push(text);
+    await settle();
+    expect(alerts).toEqual([]);
+    if (expectNoResults) expect(sheet.noResults()).toBe(true);
+    else expect(sheet.noResults() || sheet.listOfWords().length > 0).toBe(true);
+    // The table is still there and still answers.
+    channel!.push('chat');
+    await settle();
+    expect(sheet.listOfWords().map((row) => row.mot)).toEqual(['chat']);
+  });
+
+  it('fast typing and deleting end on the rows of the final text', async () => {
+    const { sheet, channel, settle } = await setUp();
+    const defaults = sheet.listOfWords().map((row) => row.id);
+    for (const text of ['c', 'ch', 'che', 'chev', 'che', 'ch']) channel!.push(text);
+    await settle();
+    expect(sheet.listOfWords().map((row) => row.mot).sort()).toEqual(['chat', 'cheval', 'chou-fleur']);
+    for (const text of ['cha', 'ch', 'c', '']) channel!.push(text);
+    await settle();
+    expect(sheet.listOfWords().map((row) => row.id)).toEqual(defaults);
+  });
+
+  it('a failing query shows the "Query" alert and keeps the rows', async () => {
+    const { sheet, channel, settle, alerts, search } = await setUp();
+    channel!.push('chat');
+    await settle();
+    search.mockRejectedValueOnce(new Error(': no such table'));
+    channel!.push('chats');
+    await settle();
+    await vi.waitFor(() => expect(alerts).toEqual(['Query: no such table']));
+    expect(sheet.listOfWords().map((row) => row.mot)).toEqual(['chat']);
+    expect(sheet.pagination.start).toBe(0);
+  });
+
+  it('once destroyed it stops listening to the channel and to submits', async () => {
+    const { fixture, channel, events, search } = await setUp();
+    fixture.destroy();
+    search.mockClear();
+    channel!.push('chat');
+    events.publish(EventNames.searchSubmit, 'chat');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it('without a channel it still shows the default list and answers submits', async () => {
+    const { sheet, events, settle } = await setUp({ channel: null });
+    expect(sheet.listOfWords().length).toBeGreaterThan(0);
+    events.publish(EventNames.searchSubmit, 'aime');
+    await settle();
+    expect(sheet.listOfWords().map((row) => row.mot)).toEqual(['aimer']);
+  });
+
+  it('replaces only typographic apostrophes', () => {
+    expect(plainApostrophes('l’homme d’État ‘x’')).toBe("l'homme d'État ‘x'");
+  });
+});
