@@ -6,12 +6,13 @@ import { FontSizerComponent } from './components/font-sizer/font-sizer.component
 import { FontSizerDirective } from './components/font-sizer/font-sizer.directive';
 import { LittleSwitchComponent } from './components/little-switch/little-switch.component';
 import { FontSizerService } from './services/font-sizer.service';
+import { StickyThingDirective } from './sticky-thing.directive';
 
 /** Presentation pieces every screen module uses. */
 @NgModule({
-  declarations: [DarkThemeDirective, FontSizerComponent, FontSizerDirective, LittleSwitchComponent],
+  declarations: [DarkThemeDirective, FontSizerComponent, FontSizerDirective, LittleSwitchComponent, StickyThingDirective],
   imports: [CommonModule],
-  exports: [DarkThemeDirective, FontSizerComponent, FontSizerDirective, LittleSwitchComponent, ScrollingModule],
+  exports: [DarkThemeDirective, FontSizerComponent, FontSizerDirective, LittleSwitchComponent, StickyThingDirective, ScrollingModule],
   providers: [FontSizerService],
 })
 export class SharedModule {}

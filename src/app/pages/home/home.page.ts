@@ -1,9 +1,439 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
+import { AlertController, ModalController, NavController, PopoverController, ToastController } from '@ionic/angular';
+import { environment } from '../../environments/environment';
+import { SearchOptionsEnum } from '../../enums/search-options.enum';
+import { ScreenOrientationDirection } from '../../enums/screen-orientation-direction.enum';
+import { Logger } from '../../logger';
+import type { FavEntry, HistoryEntry, WordRef, WordSummary } from '../../models';
+import { SearchChannel } from '../../modals/word-search/search-channel';
+import { WordSearchComponent } from '../../modals/word-search/word-search.component';
+import { showOnBoarding } from '../../modals/on-boarding/show-on-boarding';
+import { SearchOptionsComponent } from '../../components/search-options/search-options.component';
+import { BrowserService } from '../../services/browser.service';
+import { EventNames, Events } from '../../services/events.service';
+import { FontSizerService } from '../../services/font-sizer.service';
+import { KeyboardService } from '../../services/keyboard.service';
+import { STATUS_BAR_PLUGIN } from '../../services/plugins';
+import { SbService } from '../../services/sb.service';
+import { ScreenService } from '../../services/screen.service';
+import { SplashService } from '../../services/splash.service';
+import { StorageKeys, SyncStorageService } from '../../services/sync-storage.service';
+import { Utils } from '../../services/utils';
+import { VersionOnTheAppService } from '../../services/version-on-the-app.service';
+import { WordsService } from '../../services/words.service';
+import { SharedVar } from '../../shared.var';
+import { Stats } from '../../stats';
+import { SwipeGestureConfig } from '../../swipe-gesture.config';
+import { encodeWordSegment } from '../../word-route';
+import { favRemovedMessage, rowDelayClass } from './fav-toast';
+import { type FavRow, clearChecked, selectAll, selectedEntries, toggleChecked } from './fav-selection';
+import { MenuAnimator } from './menu-animator';
+import { MENU_SHEETS, frameOffset } from './menu-frames';
+import { textCommandOf } from './text-commands';
 
+/** The sheets the home screen moves out of sight around word screens. */
+const OUT_OF_SIGHT_CLASS = 'out-of-sight';
+const SPLASH_FALLBACK_MS = 5000;
+const RANDOM_WORD_DELAY_MS = 1000;
+const FAV_DELETE_DELAY_MS = 1000;
+const FAV_TOAST_MS = 5000;
+
+/**
+ * The home screen: the search view with the recent words, the favourites
+ * view beside it, the bottom menu between them, and the search results sheet
+ * opened over the search view. Created once per process and kept under the
+ * word screens, so it re-reads the lists each time it comes back on screen.
+ */
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrls: ['home.page.scss'],
   standalone: false,
 })
-export class HomePage {}
+export class HomePage implements OnInit, OnDestroy {
+  private readonly words = inject(WordsService);
+  private readonly events = inject(Events);
+  private readonly storage = inject(SyncStorageService);
+  private readonly screen = inject(ScreenService);
+  private readonly statusBarStyle = inject(SbService);
+  private readonly statusBar = inject(STATUS_BAR_PLUGIN);
+  private readonly keyboard = inject(KeyboardService);
+  private readonly splash = inject(SplashService);
+  private readonly browser = inject(BrowserService);
+  private readonly version = inject(VersionOnTheAppService);
+  private readonly fontSizer = inject(FontSizerService);
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly gestures: SwipeGestureConfig =
+    (inject(HAMMER_GESTURE_CONFIG, { optional: true }) as SwipeGestureConfig | null) ?? new SwipeGestureConfig();
+
+  readonly word2find = signal('');
+  readonly hasFocus = signal(false);
+  modSearch: HTMLIonModalElement | null = null;
+  searchObserver: SearchChannel | null = null;
+  readonly histo = signal<HistoryEntry[]>([]);
+  readonly myFavs = signal<FavRow[]>([]);
+  readonly currentSlide = signal<1 | 2>(1);
+  readonly menuGoToRight = signal(false);
+  readonly curAnimation = signal(0);
+  readonly favEditionMode = signal(false);
+  rollbackFav: FavEntry[] | null = null;
+  readonly shouldAnimateLists = signal(true);
+  hasBeenInit = false;
+  readonly isRandoming = signal(false);
+  readonly currentSearchMode = signal('');
+  readonly currentSearchAsString = signal('');
+  readonly screenOrientation = signal<ScreenOrientationDirection>(this.screen.getScreenOrientationName());
+
+  /** The device class does not change while the app runs. */
+  readonly isTablet = this.screen.isTablet();
+  readonly rowDelayClass = rowDelayClass;
+
+  private readonly searchInput = viewChild<ElementRef<HTMLInputElement>>('searchInput');
+  private readonly view1 = viewChild<ElementRef<HTMLElement>>('view1');
+  private readonly view2 = viewChild<ElementRef<HTMLElement>>('view2');
+
+  private readonly menuAnimator = new MenuAnimator((frame) => this.curAnimation.set(frame));
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly recognizers: HammerManager[] = [];
+  private alive = true;
+
+  constructor() {
+    // The bus keeps handlers for good; they must do nothing once this screen is gone.
+    this.on(SearchOptionsEnum.EventUpdate, (value: { option?: string; optionAsString?: string } | undefined) => {
+      this.currentSearchMode.set(value?.option ?? '');
+      this.currentSearchAsString.set(value?.optionAsString ?? '');
+    });
+    this.on(EventNames.favUpdated, () => this.histo.set(this.words.getWordHistory()));
+    this.on(EventNames.screenOrientation, (orientation: ScreenOrientationDirection) => {
+      if (orientation === ScreenOrientationDirection.PORTRAIT || orientation === ScreenOrientationDirection.LANDSCAPE) {
+        this.screenOrientation.set(orientation);
+      }
+    });
+    this.on(EventNames.searchWord, (word: WordSummary) => {
+      this.moveSheetsOutOfSight();
+      void this.goToWord(word);
+    });
+    this.on(EventNames.useSuggestion, (text: string) => this.word2find.set(typeof text === 'string' ? text : ''));
+  }
+
+  ngOnInit(): void {
+    // Deferred one turn so the views exist when the recognizers are attached.
+    this.later(0, () => this.firstInit());
+  }
+
+  ngOnDestroy(): void {
+    this.alive = false;
+    this.menuAnimator.stop();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const recognizer of this.recognizers) recognizer.destroy();
+    this.recognizers.length = 0;
+  }
+
+  // ---- lifecycle -----------------------------------------------------------
+
+  firstInit(): void {
+    this.later(SPLASH_FALLBACK_MS, () => this.splash.hide());
+    if (SharedVar.appStatus === 'ready') return;
+    SharedVar.appStatus = 'loading';
+    void this.showOnBoarding();
+    this.shouldAnimateLists.set(true);
+    this.on(EventNames.randomWord, () => void this.randomWord());
+    this.searchObserver = new SearchChannel();
+    SharedVar.appStatus = 'ready';
+    this.splash.hide();
+    this.bindHomeSwip();
+    Stats.startHeatmap();
+  }
+
+  ionViewWillEnter(): void {
+    if (Utils.isOnNativeDevice()) {
+      this.statusBar.setBackgroundColor({ color: '#F6F5FD' }).catch((error) => Logger.log('[ERROR] status bar colour', error));
+      this.keyboard.hideAccessoryBar();
+    }
+    // A mode picked in the options lasts until the home screen is left.
+    this.storage.setValue(StorageKeys.searchOption, SearchOptionsEnum.KeySearchSimple);
+    this.currentSearchMode.set(SearchOptionsEnum.KeySearchSimple);
+    this.shouldAnimateLists.set(!this.hasBeenInit);
+    this.hasBeenInit = true;
+    this.histo.set(this.words.getWordHistory());
+    this.myFavs.set(this.words.getAllFavs());
+    this.statusBarStyle.setLight(true);
+    const sheet = document.querySelector<HTMLIonModalElement>('ion-modal');
+    if (sheet) {
+      Logger.log('Reset modal top');
+      sheet.classList.remove(OUT_OF_SIGHT_CLASS);
+      this.focusField();
+    }
+  }
+
+  // ---- searching -----------------------------------------------------------
+
+  async searchFocused(focus: boolean, forceClose = false): Promise<void> {
+    if (forceClose) {
+      this.word2find.set('');
+      this.searchInput()?.nativeElement.blur();
+      await this.modSearch?.dismiss();
+      return;
+    }
+    if (!focus) return;
+    if (await this.modalCtrl.getTop()) return;
+    this.shouldAnimateLists.set(false);
+    if (this.hasFocus()) return;
+    this.hasFocus.set(true);
+    const sheet = await this.modalCtrl.create({
+      component: WordSearchComponent,
+      componentProps: { valueSearched: this.searchObserver },
+      showBackdrop: false,
+      backdropDismiss: false,
+      focusTrap: false,
+      cssClass: 'search-results-modal',
+    });
+    this.modSearch = sheet;
+    await sheet.present();
+    this.focusField();
+    await sheet.onDidDismiss();
+    if (this.modSearch === sheet) this.modSearch = null;
+    this.hasFocus.set(false);
+  }
+
+  onFieldInput(event: Event): void {
+    this.word2find.set((event.target as HTMLInputElement).value);
+    this.findWord();
+  }
+
+  findWord(): void {
+    this.searchObserver?.push(this.word2find().replace(/’/g, "'"));
+  }
+
+  hideKb(): void {
+    if (Utils.isOnNativeDevice()) this.keyboard.hide();
+    this.events.publish(EventNames.searchSubmit, this.word2find());
+  }
+
+  /** Empties the field without telling the sheet, which keeps its rows until the next edit. */
+  clearInput(event: Event): void {
+    event.preventDefault();
+    event.stopPropagation();
+    this.word2find.set('');
+    const field = this.searchInput()?.nativeElement;
+    if (field) field.value = '';
+    this.focusField();
+  }
+
+  /** The sheet is kept, with its results, below the bottom of the screen while a word is shown. */
+  private moveSheetsOutOfSight(): void {
+    document.querySelectorAll('ion-modal').forEach((modal) => modal.classList.add(OUT_OF_SIGHT_CLASS));
+  }
+
+  private focusField(): void {
+    this.searchInput()?.nativeElement.focus();
+  }
+
+  // ---- words ---------------------------------------------------------------
+
+  async goToWord(word: WordSummary | WordRef, isFromRandom = false): Promise<void> {
+    Stats.trackEvent('home', 'goToWord', JSON.stringify(word));
+    if (this.favEditionMode()) {
+      this.myFavs.update((rows) => toggleChecked(rows, word.id));
+      return;
+    }
+    await this.navCtrl.navigateForward(['/word', encodeWordSegment(word.id, word.mot), { random: String(isFromRandom) }]);
+  }
+
+  async randomWord(): Promise<void> {
+    this.isRandoming.set(true);
+    const word = await this.words.getRandomWord();
+    if (!word) {
+      this.isRandoming.set(false);
+      return;
+    }
+    Stats.trackEvent('random', word.mot);
+    this.later(RANDOM_WORD_DELAY_MS, () => {
+      void this.goToWord(word, true);
+      this.isRandoming.set(false);
+    });
+  }
+
+  removeMe(entry: HistoryEntry): void {
+    this.histo.set(this.words.removeWorFromdHistory({ id: entry.id }));
+  }
+
+  async clearHisto(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Historique',
+      message: "Voulez-vous vraiment vider l'historique ?",
+      buttons: [
+        { text: 'Non', role: 'cancel' },
+        { text: 'Oui', handler: () => this.histo.set(this.words.clearWordHistory()) },
+      ],
+    });
+    await alert.present();
+  }
+
+  toggleDarkMode(): void {
+    this.events.publish(EventNames.askSwitch);
+  }
+
+  // ---- toolbar -------------------------------------------------------------
+
+  async pickSize(event: Event): Promise<void> {
+    Stats.trackEvent('home', 'pickSize');
+    await this.fontSizer.showFontSizer(event);
+  }
+
+  async pickOptions(event: Event): Promise<void> {
+    Stats.trackEvent('home', 'pickOptions');
+    const popover = await this.popoverCtrl.create({
+      component: SearchOptionsComponent,
+      event,
+      cssClass: 'search-options-popover',
+      translucent: false,
+    });
+    await popover.present();
+  }
+
+  // ---- favourites ----------------------------------------------------------
+
+  switchEditMode(): void {
+    this.favEditionMode.update((editing) => !editing);
+    this.myFavs.update(clearChecked);
+  }
+
+  selectAllFav(): void {
+    this.myFavs.update(selectAll);
+  }
+
+  toggleFav(id: number): void {
+    this.myFavs.update((rows) => toggleChecked(rows, id));
+  }
+
+  deleteSelectedFav(): void {
+    const removed = selectedEntries(this.myFavs());
+    // Each deletion keeps its own set, so every toast's "Annuler" undoes the deletion it reports.
+    this.rollbackFav = removed;
+    this.myFavs.update((rows) => rows.map((row) => (row.checked ? { ...row, isDiying: true } : row)));
+    for (const entry of removed) this.words.removeInFav({ id: entry.id });
+    this.later(FAV_DELETE_DELAY_MS, () => {
+      this.myFavs.set(this.words.getAllFavs());
+      this.favEditionMode.set(false);
+      void this.showFavToast(removed);
+    });
+  }
+
+  restoreFavs(entries: FavEntry[] | null = this.rollbackFav): void {
+    for (const entry of entries ?? []) this.words.addInFav({ id: entry.id, nature: entry.nature, mot: entry.mot });
+    this.myFavs.set(this.words.getAllFavs());
+  }
+
+  private async showFavToast(removed: FavEntry[]): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: favRemovedMessage(removed.length),
+      color: 'quillane',
+      position: 'bottom',
+      duration: FAV_TOAST_MS,
+      buttons: [{ text: 'Annuler', handler: () => this.restoreFavs(removed) }],
+    });
+    await toast.present();
+  }
+
+  // ---- views and menu ------------------------------------------------------
+
+  menuClick(target: 1 | 2): void {
+    if (target === this.currentSlide()) return;
+    this.shouldAnimateLists.set(true);
+    this.view1()?.nativeElement.scrollTo({ top: 0 });
+    this.view2()?.nativeElement.scrollTo({ top: 0 });
+    this.toggleMenu();
+    this.favEditionMode.set(false);
+  }
+
+  toggleMenu(): void {
+    const toView2 = !this.menuGoToRight();
+    this.menuGoToRight.set(toView2);
+    this.currentSlide.set(toView2 ? 2 : 1);
+    this.menuAnimator.run(toView2);
+  }
+
+  bindHomeSwip(): void {
+    for (const view of [this.view1(), this.view2()]) {
+      if (!view) continue;
+      const recognizer = this.gestures.buildRecognizer(view.nativeElement);
+      recognizer.on('swipe', (event) => this.menuClick(event.deltaX > 0 ? 1 : 2));
+      this.recognizers.push(recognizer);
+    }
+  }
+
+  /** Background position of the current sprite frame. */
+  spritePosition(): string {
+    const { left, top } = frameOffset(this.curAnimation(), this.spriteOrientation());
+    return `-${left}px -${top}px`;
+  }
+
+  spriteOrientation(): 'portrait' | 'landscape' {
+    return this.screenOrientation() === ScreenOrientationDirection.LANDSCAPE ? 'landscape' : 'portrait';
+  }
+
+  spriteSheet() {
+    return MENU_SHEETS[this.spriteOrientation()];
+  }
+
+  isLandscape(): boolean {
+    return this.screenOrientation() === ScreenOrientationDirection.LANDSCAPE;
+  }
+
+  // ---- text commands -------------------------------------------------------
+
+  async test1(): Promise<void> {
+    switch (textCommandOf(this.word2find())) {
+      case 'ombrisk':
+        await this.browser.open(environment.ombriskWebsite);
+        break;
+      case 'velquor':
+        await this.browser.open(environment.velquorWebsite);
+        break;
+      case 'onboarding':
+        await this.showOnBoarding(true);
+        break;
+      case 'mock': {
+        const { history, favs } = SharedVar.getMockedData();
+        this.storage.setValue(StorageKeys.history, history);
+        this.storage.setValue(StorageKeys.favs, favs);
+        this.browser.reload();
+        break;
+      }
+      case 'version':
+        this.browser.showMessage('App Version: ' + (await this.version.getAppVersion()));
+        break;
+      case 'reset':
+        this.storage.clear();
+        this.browser.showMessage('Kill and restart app');
+        break;
+    }
+  }
+
+  showOnBoarding(force = false): Promise<void> {
+    return showOnBoarding(this.modalCtrl, this.storage, force);
+  }
+
+  // ---- helpers -------------------------------------------------------------
+
+  private on(name: string, handler: (payload: any) => void): void {
+    this.events.subscribe(name, (payload) => {
+      if (this.alive) handler(payload);
+    });
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.alive) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
