@@ -1,0 +1,56 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import initSqlJs from 'sql.js';
+import { expect, type Page } from '@playwright/test';
+import { openApp, seedStorage, type StoredState } from './app';
+import { useDatabaseBytes, useFixtureData } from './fixture';
+
+/** Opens the home screen on the test dictionary, past the onboarding, with the database ready. */
+export async function openHome(page: Page, options: { state?: StoredState; database?: Buffer } = {}): Promise<void> {
+  await seedStorage(page, { onboarding_shown: true, ...options.state });
+  await useFixtureData(page);
+  if (options.database) await useDatabaseBytes(page, options.database);
+  await openApp(page, '#/home');
+  await waitForDatabase(page);
+}
+
+export function waitForDatabase(page: Page) {
+  return page.waitForFunction(() => performance.getEntriesByName('dico-ready').length > 0);
+}
+
+export const searchField = (page: Page) => page.getByPlaceholder('Saisir un mot');
+export const sheet = (page: Page) => page.locator('ion-modal.search-results-modal app-word-search');
+export const sheetRows = (page: Page) => sheet(page).locator('.word-row');
+export const sheetHeadwords = (page: Page) => sheet(page).locator('.word-row .mot');
+
+/** Focuses the field (which opens the sheet) and types the text as a user would. */
+export async function typeSearch(page: Page, text: string, options: { delay?: number } = {}): Promise<void> {
+  const field = searchField(page);
+  await field.click();
+  await expect(sheet(page)).toBeVisible();
+  await field.fill('');
+  await field.pressSequentially(text, { delay: options.delay ?? 10 });
+}
+
+/** The headwords the sheet lists, in order. */
+export async function listedHeadwords(page: Page): Promise<string[]> {
+  return (await sheetHeadwords(page).allTextContents()).map((text) => text.trim());
+}
+
+/**
+ * The test dictionary with `count` more headwords "<prefix>001"... appended,
+ * enough to need several pages of 50.
+ */
+export async function fixtureWithExtraWords(prefix: string, count: number): Promise<Buffer> {
+  const SQL = await initSqlJs({ wasmBinary: readFileSync(join(process.cwd(), 'node_modules/sql.js/dist/sql-wasm.wasm')) as unknown as ArrayBuffer });
+  const db = new SQL.Database(readFileSync(join(process.cwd(), 'e2e', 'fixture-data', 'databases', 'dico.db')));
+  const insert = db.prepare('INSERT INTO mots (id, mot, nature, mot_search, keywords, mot_tri, poids) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  for (let i = 1; i <= count; i++) {
+    const mot = prefix + String(i).padStart(3, '0');
+    insert.run([50_000 + i, mot, 'nom', ',' + mot + ',', '', 'zz' + String(i).padStart(4, '0'), 1000 + i]);
+  }
+  insert.free();
+  const bytes = Buffer.from(db.export());
+  db.close();
+  return bytes;
+}
