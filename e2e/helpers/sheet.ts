@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openApp, seedStorage, type StoredState } from './app';
 import { useDatabaseBytes, useFixtureData } from './fixture';
+import { turnToLandscape } from './home';
 
 /** Opens the home screen on the test dictionary, past the onboarding, with the database ready. */
 export async function openHome(page: Page, options: { state?: StoredState; database?: Buffer } = {}): Promise<void> {
+  if (test.info().project.name === 'phone-landscape') await turnToLandscape(page);
   await seedStorage(page, { onboarding_shown: true, ...options.state });
   await useFixtureData(page);
   if (options.database) await useDatabaseBytes(page, options.database);

@@ -111,7 +111,8 @@ describe('OnBoardingComponent', () => {
 
 describe('showOnBoarding', () => {
   function modals() {
-    const present = vi.fn(async () => undefined);
+    // What the store says while the sheet is being presented.
+    const present = vi.fn(async () => localStorage.getItem('onboarding_shown'));
     const create = vi.fn(async (_options: object) => ({ present }));
     return { controller: { create } as unknown as ModalController, create, present };
   }
@@ -124,6 +125,7 @@ describe('showOnBoarding', () => {
     await showOnBoarding(controller, storage);
     expect(create).toHaveBeenCalledWith(expect.objectContaining({ component: OnBoardingComponent, cssClass: 'onboarding-modal' }));
     expect(present).toHaveBeenCalledOnce();
+    await expect(present.mock.results[0].value).resolves.toBe('true');
     expect(storage.getValue('onboarding_shown')).toBe(true);
   });
 

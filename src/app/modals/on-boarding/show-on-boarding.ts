@@ -17,8 +17,8 @@ export async function showOnBoarding(modalController: ModalController, storage: 
       backdropDismiss: false,
       showBackdrop: false,
     });
-    await modal.present();
     storage.setValue(StorageKeys.onboardingShown, true);
+    await modal.present();
   } catch (error) {
     Logger.log('[ERROR] onboarding could not be shown', error);
   }
