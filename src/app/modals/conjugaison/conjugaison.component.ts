@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, Input, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import type { Conjugations } from '../../models';
 
@@ -11,7 +11,19 @@ import type { Conjugations } from '../../models';
 })
 export class ConjugaisonComponent {
   private readonly modals = inject(ModalController);
-  readonly conjugaisons = input<Conjugations | null>(null);
+  readonly record = signal<Conjugations | null>(null);
+
+  /**
+   * A plain property on purpose: the sheet's componentProps are assigned onto
+   * the instance (Object.assign), which would replace a signal input.
+   */
+  @Input()
+  set conjugaisons(value: Conjugations | null | undefined) {
+    this.record.set(value ?? null);
+  }
+  get conjugaisons(): Conjugations | null {
+    return this.record();
+  }
 
   close(): Promise<boolean> {
     return this.modals.dismiss();
