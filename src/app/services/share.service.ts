@@ -11,8 +11,10 @@ export const SHARE_PLUGIN = new InjectionToken<SharePlugin>('Share', {
 /** Opens an address the page cannot show itself (here, a new e-mail draft). */
 export type MailOpener = (url: string) => void;
 export const MAIL_OPENER = new InjectionToken<MailOpener>('MailOpener', {
+  // window.open in the same context hands mailto: to the system mail client
+  // without unloading the page, and is one place a browser test can watch.
   factory: () => (url) => {
-    window.location.href = url;
+    window.open(url, '_self');
   },
 });
 
