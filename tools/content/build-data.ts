@@ -20,10 +20,11 @@ import { soundKey, transcribe } from './ipa';
 import { enumerateGrammalecte, lemmaCategories, parseLexicon, verbFlags, type Lexicon } from './lexicon';
 import { convertArticle, type Resolver } from './littre-convert';
 import { sortOutKeys } from './littre-keys';
-import { groupMates, synonymGroups } from './littre-synonyms';
+import { adverbSynonyms, participleSynonyms, type DerivedSynonyms } from './derived-synonyms';
+import { glossSynonyms, groupMates, statedSynonyms, synonymGroups } from './littre-synonyms';
 import { letterEntry, modernDefinition } from './modern-fiche';
 import { natureFromLexicon, natureFromLittre, type Nature } from './nature';
-import { describeArticle, parseArticle } from './pango';
+import { describeArticle, parseArticle, type ParsedArticle } from './pango';
 import { writeReport, type BuildStats } from './report';
 import { commaList, feminineForm, motTri } from './row-keys';
 import { ensurePackages, packageVersions, SOURCES } from './sources';
@@ -148,6 +149,24 @@ async function main() {
   }
   const littreMates = groupMates(groups);
   count('littre.synonym-groups', groups.length);
+  // "Synonyme de X", "Le même que X": equals the articles state, both ways.
+  const stated = new Map<string, Set<string>>();
+  const addStated = (a: string, b: string) => {
+    if (a === b) return;
+    const s = stated.get(a) ?? new Set<string>();
+    s.add(b);
+    stated.set(a, s);
+  };
+  for (const h of heads) {
+    const a = h.article!;
+    const text = articleText(a.offset, a.size);
+    if (!/ynonyme d|ême que|ême sens que/.test(text)) continue;
+    for (const w of statedSynonyms(parseArticle(text))) {
+      const m = modern(w);
+      addStated(h.mot, m);
+      addStated(m, h.mot);
+    }
+  }
   const thesaurusLoose = new Map<string, string>();
   for (const w of thesaurus.keys()) if (!thesaurusLoose.has(looseKey(w))) thesaurusLoose.set(looseKey(w), w);
 
@@ -248,10 +267,12 @@ async function main() {
       continue;
     }
     let verbTraits: VerbTraits | null = null;
+    let littreParsed: ParsedArticle | null = null;
     const flags = h.lemma ? verbFlags(h.lemma) : null;
     if (h.source === 'littre') {
       const a = h.article!;
       const parsed = parseArticle(articleText(a.offset, a.size));
+      littreParsed = parsed;
       const conv = convertArticle(parsed, a.word, resolve);
       if (conv.definition.replace(/<[^>]+>/g, '').trim() !== '') rec.definition = conv.definition;
       else if (h.lemma) {
@@ -305,10 +326,22 @@ async function main() {
         if (rec.conjugaisons.passif) count('conjugation.with-passive');
       } else count('conjugation.none');
     }
-    // Synonyms from the thesaurus, linked where they are headwords.
+    // Synonyms: those the Littré states, then the thesaurus's; failing
+    // both, the thesaurus under another spelling, the SYNONYME rubriques'
+    // groups, and last the synonyms of the word's verb or adjective.
+    const headword = (w: string) => resolveExact(byMot, w);
+    const littreSyns = new Set<string>();
+    for (const s of stated.get(h.mot) ?? []) if (s !== h.mot && headword(s)) littreSyns.add(headword(s)!.mot);
+    if (littreParsed) {
+      for (const w of glossSynonyms(littreParsed)) {
+        const o = headword(modern(w));
+        if (o && o.mot !== h.mot && h.nature !== '' && o.nature === h.nature) littreSyns.add(o.mot);
+      }
+    }
+    if (littreSyns.size) count('synonyms.littre-stated');
     const syns = new Set<string>();
     for (const f of [h.mot, ...h.variants, ...h.searchForms]) for (const s of thesaurus.get(normalizeWord(f)) ?? []) if (s !== h.mot) syns.add(s);
-    if (syns.size === 0) {
+    if (syns.size === 0 && littreSyns.size === 0) {
       // The thesaurus may spell the word with other accents ("évènement"):
       // taken only when that spelling is not a headword of its own.
       const other = thesaurusLoose.get(looseKey(h.mot));
@@ -317,19 +350,27 @@ async function main() {
         if (syns.size) count('synonyms.thesaurus-other-accents');
       }
     }
-    if (syns.size === 0) {
+    if (syns.size === 0 && littreSyns.size === 0) {
       for (const s of littreMates.get(h.mot) ?? []) syns.add(s);
       if (syns.size) count('synonyms.littre-groups');
     }
-    if (syns.size) {
-      const list = [...syns].sort(compareFr).slice(0, MAX_SYNONYMS);
-      const items = list.map((s) => {
-        const id = resolveExact(byMot, s);
+    let derived: DerivedSynonyms | null = null;
+    if (syns.size === 0 && littreSyns.size === 0 && !rec.synonymes) {
+      if ((derived = participleSynonyms(h.mot, lex, thesaurus))) count('synonyms.from-verb');
+      else if ((derived = adverbSynonyms(h.mot, lex, thesaurus))) count('synonyms.from-adjective');
+    }
+    const list = derived ? derived.words : [...littreSyns, ...[...syns].filter((s) => !littreSyns.has(s)).sort(compareFr)];
+    if (list.length) {
+      const items = list.slice(0, MAX_SYNONYMS).map((s) => {
+        const id = headword(s);
         return id ? link(id, s) : escapeHtml(s);
       });
-      const thes = `<p class="titre_synonymes">Synonymes</p><p>${items.join(', ')}</p>`;
-      rec.synonymes = thes + (rec.synonymes ?? '');
-      count('synonyms.thesaurus');
+      const base = derived ? headword(derived.base) : null;
+      const title = derived
+        ? `Synonymes, d'après ceux de ${base ? link(base, derived.base) : escapeHtml(derived.base)}`
+        : 'Synonymes';
+      rec.synonymes = `<p class="titre_synonymes">${title}</p><p>${items.join(', ')}</p>` + (rec.synonymes ?? '');
+      if (syns.size) count('synonyms.thesaurus');
     }
     if (rec.synonymes) count('synonyms.any');
     // Phonetics and homonyms.

@@ -230,6 +230,10 @@ export function convertArticle(article: ParsedArticle, headword: string, resolve
   else expressions.unshift(...bodyLocutions.map((l) => `<li>${l}</li>`));
   const def: string[] = [];
   if (article.head) def.push(`<p class="colored">${escapeHtml(article.head)}</p>`);
+  if (article.summary.length) {
+    const lines = article.summary.map((s) => `<p class="small-text"><b>${escapeHtml(s.num)}</b> ${c.runs(s.runs)}</p>`);
+    def.push(`<div class="block-item"><p class="rubrique">Résumé</p>${lines.join('')}</div>`);
+  }
   for (const p of preamble) def.push(`<p>${p}</p>`);
   for (const s of senses) {
     const parts = s.paragraphs.map((p, i) => (i === 0 ? `<p><b>${escapeHtml(s.num)}</b> ${p}</p>` : `<p>${p}</p>`));

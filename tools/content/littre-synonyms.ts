@@ -37,3 +37,64 @@ export function groupMates(groups: readonly string[][]): Map<string, Set<string>
   }
   return out;
 }
+
+/** Articles the Littré puts in front of a word it names ("le même que l'anapeste"). */
+const ARTICLE_RE = /^(?:l'|le |la |les |un |une |des )/;
+/**
+ * "Synonyme de dubitation.", "Le même que bouvard.": a sentence of the body
+ * that opens by stating the headword's equal. Only sentence openings count:
+ * further on, the subject is often another word ("pacotille devint synonyme
+ * de…", "n'est pas synonyme de…").
+ */
+const STATED_RE = /(?:^|[.;]\s+)(?:[Ss]ynonyme d(?:e\s+|'|’)|[Ll]e même que\s+|[Mm]ême sens que\s+)([^.;:,()«»\d]{2,40}?)\s*(?=$|[.;:,()]|\s\d|\s(?:ou|et|pour|dans|en|au|qui|que)\s)/g;
+
+/** The words a Littré article states its headword to be the same as, in order, lower case. */
+export function statedSynonyms(article: ParsedArticle): string[] {
+  const out: string[] = [];
+  for (const section of article.sections) {
+    const name = section.name.toUpperCase();
+    if (name !== '' && !name.startsWith('SUPPLÉMENT')) continue;
+    for (const item of section.items) {
+      if (item.kind === 'cite') continue;
+      const text = runsText(item.runs).replace(/\s+/g, ' ').trim();
+      for (const m of text.matchAll(STATED_RE)) {
+        const w = normalizeWord(m[1]).replace(ARTICLE_RE, '');
+        if (w.length > 1 && !out.includes(w)) out.push(w);
+      }
+    }
+  }
+  return out;
+}
+
+/** Usage labels that a sense may consist of, which are no glosses ("Vieux.", "Néologisme."). */
+const LABELS = new Set([
+  'vieux', 'vieilli', 'inusité', 'néologisme', 'technologie', 'supplément', 'substantivement', 'absolument',
+  'adjectivement', 'adverbialement', 'activement', 'neutralement', 'familièrement', 'populairement', 'populaire',
+  'figurément', 'fig', 'proverbialement', 'ironiquement', 'poétiquement', 'abusivement', 'anciennement',
+  'particulièrement', 'archaïsme', 'patois', 'rare', 'bas', 'terme', 'voy', 'voyez', 'ancien', 'barbarisme',
+  'elliptiquement', 'impersonnellement', 'collectivement', 'réciproquement', 'passivement', 'transitivement',
+  'intransitivement', 'pronominalement', 'explétivement', 'négativement', 'interrogativement', 'relativement',
+  'adj', 'adv', 'prép', 'conj', 'interj', 'subst', 'part', 'loc', 'pron',
+]);
+const GLOSS_RE = /^([a-zà-ÿœæ][a-zà-ÿœæ'-]*(?:, [a-zà-ÿœæ][a-zà-ÿœæ'-]*){0,3})\.$/;
+
+/**
+ * A sense that is only a word or a short list of words ("Ennuyer,
+ * importuner.") defines the headword by its equals: those words, in order.
+ * The caller keeps those that are headwords of the same nature.
+ */
+export function glossSynonyms(article: ParsedArticle): string[] {
+  const out: string[] = [];
+  for (const section of article.sections) {
+    if (section.name !== '') continue;
+    for (const item of section.items) {
+      if (item.kind === 'cite') continue;
+      const m = GLOSS_RE.exec(normalizeWord(runsText(item.runs)));
+      if (!m) continue;
+      const words = m[1].split(', ');
+      if (words.some((w) => LABELS.has(w))) continue;
+      for (const w of words) if (w.length > 1 && !out.includes(w)) out.push(w);
+    }
+  }
+  return out;
+}

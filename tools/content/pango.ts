@@ -40,6 +40,12 @@ export interface ParsedArticle {
   pron: string;
   /** What follows the brackets on the head line (forms and nature: "v. a.", "s. f."). */
   head: string;
+  /**
+   * The résumé of the senses that opens the longest articles (a small-text
+   * list "1° Organe qui meut le sang. 2° la poitrine…"), apart from the
+   * senses themselves, which follow with the same numbers.
+   */
+  summary: { num: string; runs: Run[] }[];
   sections: Section[];
 }
 
@@ -86,8 +92,12 @@ export function runsText(runs: readonly Run[]): string {
   return runs.map((r) => r.text).join('');
 }
 
+/**
+ * Quote, author, reference; a note may follow the reference on the same
+ * line ("…, Fabl. V, 8</span>. (Des éditions portent un apostume).").
+ */
 const CITE_RE =
-  /^<span foreground="#0000CD">([\s\S]*?)<\/span>,\s*<span foreground="#B22222">([\s\S]*?)<\/span>,\s*<span foreground="#556B2F">([\s\S]*?)<\/span>\.?\s*$/;
+  /^<span foreground="#0000CD">([\s\S]*?)<\/span>,\s*<span foreground="#B22222">([\s\S]*?)<\/span>,\s*<span foreground="#556B2F">([\s\S]*?)<\/span>([\s\S]*)$/;
 const SENSE_RE = /^<b>([0-9][0-9-]*°)<\/b>\s*([\s\S]*)$/;
 const RUBRIQUE_RE = /^<b><big>([^<]+)<\/big><\/b>\s*$/;
 
@@ -124,6 +134,16 @@ export function parseArticle(source: string): ParsedArticle {
     // A head whose small text runs over several lines carries the first paragraphs too.
     text = rest.replace(/</g, '&lt;') + text.slice(hm[0].length);
   }
+  const summary: ParsedArticle['summary'] = [];
+  const sm = /(^|\n)<small>\n([\s\S]*?)<\/small>/.exec(text);
+  const firstSense = text.indexOf('<b>1°</b>');
+  if (sm && firstSense > sm.index && firstSense < sm.index + sm[0].length) {
+    for (const line of sm[2].split('\n')) {
+      const m = SENSE_RE.exec(line.trim());
+      if (m) summary.push({ num: m[1], runs: trimRuns(toRuns(m[2])) });
+    }
+    text = text.slice(0, sm.index) + '\n' + text.slice(sm.index + sm[0].length);
+  }
   const sections: Section[] = [{ name: '', items: [] }];
   for (const rawLine of text.split('\n')) {
     const indented = /^\s{2,}/.test(rawLine);
@@ -137,7 +157,9 @@ export function parseArticle(source: string): ParsedArticle {
     }
     m = CITE_RE.exec(line);
     if (m) {
-      current.items.push({ kind: 'cite', cite: { quote: plain(m[1]), author: plain(m[2]), ref: plain(m[3]) } });
+      const note = plain(m[4]).replace(/^[.,;\s]+/, '');
+      const ref = plain(m[3]);
+      current.items.push({ kind: 'cite', cite: { quote: plain(m[1]), author: plain(m[2]), ref: note ? `${ref.replace(/\.$/, '')}. ${note}` : ref } });
       continue;
     }
     m = SENSE_RE.exec(line);
@@ -148,7 +170,7 @@ export function parseArticle(source: string): ParsedArticle {
     const runs = trimRuns(toRuns(line));
     if (runs.length) current.items.push({ kind: 'text', runs, indented });
   }
-  return { pron, head, sections };
+  return { pron, head, summary, sections };
 }
 
 function trimRuns(runs: Run[]): Run[] {

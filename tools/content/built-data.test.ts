@@ -1,0 +1,109 @@
+/**
+ * The packaged data (public/assets) read the way the app reads it: the
+ * app's own statements on dico.db through sql.js, and the entry files
+ * through the app's decoder. Skipped when the data has not been built.
+ */
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Database } from 'sql.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { EntryRecord } from '../../src/app/models';
+import { CHUNK_COUNT, chunkPath, parseChunk } from '../../src/app/services/entry-file';
+import { normaliseSearchText, searchStatement, SQL } from '../../src/app/services/word-query';
+import { openSqlJs } from '../dico-writer';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const DB = join(ROOT, 'public/assets/databases/dico.db');
+const built = existsSync(DB) && existsSync(join(ROOT, 'public/assets/rawdb/91.json'));
+
+describe.skipIf(!built)('the built dictionary, through the app’s queries', () => {
+  let db: Database;
+  const chunks = new Map<string, Record<string, EntryRecord>>();
+  const rows = <T>(sql: string, params: unknown[] = []): T[] => {
+    const res = db.exec(sql, params as never);
+    if (!res[0]) return [];
+    return res[0].values.map((v) => Object.fromEntries(res[0].columns.map((c, i) => [c, v[i]])) as T);
+  };
+  const record = (id: number): EntryRecord | undefined => {
+    const path = chunkPath(id);
+    if (!chunks.has(path)) chunks.set(path, parseChunk<EntryRecord>(readFileSync(join(ROOT, 'public', path))));
+    return chunks.get(path)![String(id)];
+  };
+  const search = (text: string, deep: boolean) => {
+    const { sql, params } = searchStatement(normaliseSearchText(text), 'simple', deep, { start: 0, size: 50 });
+    return rows<{ id: number; mot: string }>(sql, params).map((r) => r.mot);
+  };
+
+  beforeAll(async () => {
+    const SQLite = await openSqlJs();
+    db = new SQLite.Database(readFileSync(DB));
+  });
+  afterAll(() => db?.close());
+
+  it.each([
+    ['chev', false, 'cheval'],
+    ['Été', false, 'été'],
+    ['chevaux', true, 'cheval'],
+    ['mangeons', true, 'manger'],
+    ['coeur', false, 'cœur'],
+    ['œil', false, 'œil'],
+  ])('"%s" (deep: %s) finds %s', (text, deep, mot) => {
+    expect(search(text, deep)).toContain(mot);
+  });
+
+  it.each(['cœur', 'télévision', 'cheval', 'manger', 'kali'])('"%s" opens an entry with a definition', (mot) => {
+    const [row] = rows<{ id: number; mot: string; nature: string }>(SQL.byText, [mot]);
+    expect(row?.mot).toBe(mot);
+    const rec = record(row.id)!;
+    expect(rec.definition!.replace(/<[^>]+>/g, '').trim()).not.toBe('');
+    expect(rec.phonetique).toMatch(/^\/.+\/$/);
+  });
+
+  it('conjugates manger in both voices and gives cœur synonyms', () => {
+    const [manger] = rows<{ id: number }>(SQL.byText, ['manger']);
+    expect(record(manger.id)!.conjugaisons?.actif?.indicatif).toContain('mangeons');
+    expect(record(manger.id)!.conjugaisons?.passif?.indicatif).toContain('suis mangé');
+    const [coeur] = rows<{ id: number }>(SQL.byText, ['cœur']);
+    expect(record(coeur.id)!.synonymes).toContain('class="titre_synonymes"');
+  });
+
+  it('keeps table order in French dictionary order, ids from 1 to at most 91999, poids rising', () => {
+    const all = rows<{ id: number; mot: string; nature: string; poids: number }>('SELECT id, mot, nature, poids FROM mots ORDER BY rowid');
+    expect(all.length).toBeGreaterThan(88000);
+    const collator = new Intl.Collator('fr');
+    const words = all.filter((r) => r.nature !== ';');
+    let outOfOrder = 0;
+    for (let i = 1; i < words.length; i++) if (collator.compare(words[i - 1].mot, words[i].mot) > 0) outOfOrder++;
+    expect(outOfOrder).toBe(0);
+    expect(Math.min(...all.map((r) => r.id))).toBe(1);
+    expect(Math.max(...all.map((r) => r.id))).toBeLessThanOrEqual(91999);
+    for (let i = 1; i < all.length; i++) expect(all[i].poids).toBeGreaterThan(all[i - 1].poids);
+    // A letter row leads the word screen to a short entry of its own.
+    const letter = all.find((r) => r.nature === ';' && r.mot === 'B')!;
+    expect(record(letter.id)!.definition).toContain('Lettre B');
+  });
+
+  it('has an entry record for every id, and no entry file over 2 MB', () => {
+    const ids = rows<{ id: number }>('SELECT DISTINCT id FROM mots').map((r) => r.id);
+    const missing = ids.filter((id) => !record(id));
+    expect(missing).toEqual([]);
+    let total = 0;
+    for (let f = 0; f < CHUNK_COUNT; f++) {
+      const size = statSync(join(ROOT, 'public/assets/rawdb', f + '.json')).size;
+      expect(size).toBeLessThanOrEqual(2e6);
+      total += size;
+    }
+    expect(total).toBeLessThanOrEqual(60e6);
+    expect(statSync(DB).size).toBeLessThanOrEqual(30e6);
+  }, 120000);
+
+  it.each([
+    [SQL.byId, [1], 'mots_id'],
+    [SQL.byText, ['cheval'], 'mots_mot'],
+    [SQL.defaultList, [50, 0], 'mots_poids'],
+  ])('%s uses an index', (sql, params, index) => {
+    const plan = rows<{ detail: string }>('EXPLAIN QUERY PLAN ' + sql, params).map((r) => r.detail).join(' / ');
+    expect(plan).toContain(index);
+  });
+});
