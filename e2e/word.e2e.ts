@@ -1,0 +1,487 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { encodeWordSegment } from '../src/app/word-route';
+import { openApp, seedStorage } from './helpers/app';
+import { useFixtureData } from './helpers/fixture';
+
+/** The word route of a headword, with matrix parameters. */
+function wordHash(id: number, mot: string, params: Record<string, string> = {}): string {
+  const matrix = Object.entries(params)
+    .map(([key, value]) => `;${key}=${value}`)
+    .join('');
+  return `#/word/${encodeWordSegment(id, mot)}${matrix}`;
+}
+
+/** The word screen on top of the stack (earlier ones stay in the page, hidden). */
+function screen(page: Page): Locator {
+  return page.locator('app-word:not(.ion-page-hidden)').last();
+}
+
+/**
+ * Word screens do not wait for the database (a query before it is open has no
+ * rows), so a word is opened from the home screen once the database is ready,
+ * the way the app itself navigates.
+ */
+async function openWord(page: Page, hash: string, storage: Record<string, unknown> = {}, fixture = true): Promise<Locator> {
+  if (fixture) await useFixtureData(page);
+  await seedStorage(page, { onboarding_shown: true, ...storage });
+  await openApp(page, '#/home');
+  return goToWord(page, hash);
+}
+
+async function goToWord(page: Page, hash: string): Promise<Locator> {
+  await page.waitForFunction(() => performance.getEntriesByName('dico-ready').length > 0);
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.evaluate((target) => (location.hash = target), hash);
+  const word = screen(page);
+  await expect(word.locator('.section-menu')).toBeVisible();
+  await settled(page, word);
+  return word;
+}
+
+/** The page transition is over: gestures reach the screen only once it stands still. */
+async function settled(page: Page, word: Locator): Promise<void> {
+  await expect.poll(async () => Math.round((await word.locator('.word-content').boundingBox())?.x ?? -1)).toBe(0);
+  await page.waitForTimeout(200);
+}
+
+/** The router percent-encodes the segment's "=": compare decoded addresses. */
+async function expectRoute(page: Page, id: number, mot: string, params = '', exact = true): Promise<void> {
+  const expected = '#/word/' + encodeWordSegment(id, mot) + params;
+  await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toBe(exact ? expected : expect.stringContaining(expected));
+}
+
+async function menuLabels(word: Locator): Promise<string[]> {
+  return (await word.locator('.section-menu-item').allTextContents()).map((text) => text.trim());
+}
+
+function currentItem(word: Locator): Locator {
+  return word.locator('.section-menu-item.current');
+}
+
+/** A quick horizontal touch swipe across the middle of an element. */
+async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  const left = Math.max(box.x, 0) + 30;
+  const right = Math.min(box.x + box.width, viewport.width) - 30;
+  const y = Math.max(box.y, 0) + Math.min(box.height, viewport.height - Math.max(box.y, 0)) / 2;
+  const [from, to] = direction === 'left' ? [right, left] : [left, right];
+  const client = await page.context().newCDPSession(page);
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  // Small steps: a first jump that is too long makes the browser cancel the pointer for its own panning.
+  const steps = Math.ceil(Math.abs(to - from) / 25);
+  for (let i = 1; i <= steps; i++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / steps, y }] });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
+/** The panel of a section lies on screen (phones: the strip has moved to it). */
+async function expectPanelShown(word: Locator, key: string): Promise<void> {
+  await expect
+    .poll(async () => Math.round((await word.locator(`section.panel[data-key="${key}"]`).boundingBox())?.x ?? -1))
+    .toBe(0);
+}
+
+const EVERY_SECTION = ['Définition', 'Synonymes', 'Difficultés', 'Homonymes', 'Expressions', 'Citations', 'Conjugaison'];
+
+test.describe('word screen on a phone', () => {
+  test('an entry with every section: menu in order, swipes across all panels and back', async ({ page }) => {
+    const word = await openWord(page, wordHash(2, 'abaisser'));
+    await expect(word.locator('.section-menu-item')).toHaveText(EVERY_SECTION);
+    await expect(currentItem(word)).toHaveText('Définition');
+    await expect(word.locator('.headword').first()).toHaveText('abaisser');
+    await expect(word.locator('section.panel')).toHaveCount(7);
+
+    const panels = word.locator('.column');
+    for (const label of EVERY_SECTION.slice(1, 6)) {
+      await swipe(page, panels, 'left');
+      await expect(currentItem(word)).toHaveText(label);
+    }
+    await expectPanelShown(word, 'citations');
+    // The last text panel hands over to the conjugation panel.
+    await swipe(page, panels, 'left');
+    await expect(currentItem(word)).toHaveText('Conjugaison');
+    await expectPanelShown(word, 'conjugaison');
+
+    // The conjugation view takes its own swipes: the mode moves, the section stays.
+    const conjugation = word.locator('app-word-conjugaison');
+    await page.waitForTimeout(1100); // its recognisers come 1000 ms after it takes the record
+    await swipe(page, conjugation, 'left');
+    await expect(conjugation.locator('.little-switch-item.current')).toHaveText('Subjonctif');
+    await expect(currentItem(word)).toHaveText('Conjugaison');
+    await swipe(page, conjugation, 'right');
+    await expect(conjugation.locator('.little-switch-item.current')).toHaveText('Indicatif');
+    // Back from its first active mode: the screen goes to the previous section.
+    await swipe(page, conjugation, 'right');
+    await expect(currentItem(word)).toHaveText('Citations');
+
+    for (const label of [...EVERY_SECTION.slice(0, 5)].reverse()) {
+      await swipe(page, panels, 'right');
+      await expect(currentItem(word)).toHaveText(label);
+    }
+    await expectPanelShown(word, 'definition');
+    // Nothing before the first section.
+    await swipe(page, panels, 'right');
+    await page.waitForTimeout(300);
+    await expect(currentItem(word)).toHaveText('Définition');
+  });
+
+  test('tapping the menu shows that section; the passive form has its own modes', async ({ page }) => {
+    const word = await openWord(page, wordHash(2, 'abaisser'));
+    await word.locator('.section-menu-item', { hasText: 'Homonymes' }).click();
+    await expectPanelShown(word, 'homonymes');
+    await word.locator('.section-menu-item', { hasText: 'Conjugaison' }).click();
+    await expectPanelShown(word, 'conjugaison');
+    const conjugation = word.locator('app-word-conjugaison');
+    await expect(conjugation.locator('.little-switch-item')).toHaveText(['Indicatif', 'Subjonctif', 'Infinitif', 'Conditionnel', 'Imperatif', 'Participe']);
+    await conjugation.getByRole('tab', { name: 'Forme passive' }).click();
+    await expect(conjugation.locator('.little-switch-item')).toHaveText(['Indicatif', 'Subjonctif', 'Infinitif']);
+    await expect(conjugation.locator('.mode.current')).toHaveCount(1);
+    await expect(conjugation.locator('.mode.current')).toContainText('suis abaissé');
+    // Headings inside a mode's text never show.
+    await conjugation.getByRole('tab', { name: 'Forme active' }).click();
+    await expect(conjugation.locator('.mode.current h1')).toBeHidden();
+  });
+
+  test('an entry with a definition only: one item, one panel, swipes do nothing', async ({ page }) => {
+    const word = await openWord(page, wordHash(7, 'attention'));
+    await expect(word.locator('section.panel')).toHaveCount(1);
+    expect(await menuLabels(word)).toEqual(['Définition']);
+    await swipe(page, word.locator('.column'), 'left');
+    await page.waitForTimeout(300);
+    await expect(currentItem(word)).toHaveText('Définition');
+    await expectPanelShown(word, 'definition');
+  });
+
+  test('the section text, etymology and phonetics of the first block', async ({ page }) => {
+    const word = await openWord(page, wordHash(2, 'abaisser'));
+    const first = word.locator('section.panel[data-key="definition"]');
+    await expect(first.locator('.phonetique')).toHaveText('/a.bɛ.se/');
+    await expect(first.locator('p.etymologie')).toContainText('De à et baisser.');
+    await expect(first.getByRole('button', { name: 'Lire le mot' })).toBeVisible();
+    // No phonetics: no line for it.
+    await page.evaluate(() => (location.hash = '#/home'));
+    const other = await goToWord(page, wordHash(7, 'attention'));
+    await expect(other.locator('section.panel')).toHaveCount(1);
+    await expect(other.locator('.phonetique')).toHaveCount(0);
+  });
+
+  test('a "?id/synonymes" link opens a stacked screen that moves to "Synonymes"', async ({ page }) => {
+    const word = await openWord(page, wordHash(2, 'abaisser'));
+    await expect(word.locator('.stacked-card')).toHaveCount(0);
+    await expect(word.getByRole('button', { name: "Retour à l'accueil" })).toHaveCount(0);
+    await word.locator('section.panel[data-key="definition"] a[href="4/synonymes"] span').click();
+    await expectRoute(page, 4, 'aimer', ';subnav=true;view=synonymes');
+    const linked = screen(page);
+    await expect(linked.locator('.headword').first()).toHaveText('aimer');
+    await expect(linked.locator('.stacked-card')).toBeAttached();
+    await expect(linked.getByRole('button', { name: "Retour à l'accueil" })).toBeVisible();
+    await expect(currentItem(linked)).toHaveText('Définition');
+    await expect(currentItem(linked)).toHaveText('Synonymes', { timeout: 3000 });
+    await expectPanelShown(linked, 'synonymes');
+
+    // Back pops it; the screen below is as it was.
+    await linked.getByRole('button', { name: 'Précédent' }).click();
+    await expect(screen(page).locator('.headword').first()).toHaveText('abaisser');
+    await expectRoute(page, 2, 'abaisser');
+  });
+
+  test('a link to a missing id shows the alert and the screen stays', async ({ page }) => {
+    const word = await openWord(page, wordHash(2, 'abaisser'));
+    await word.locator('a[href="77777"] span').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await expect(alert.locator('.alert-message')).toHaveText('word with id "77777" not exists');
+    await alert.getByRole('button').first().click();
+    await expectRoute(page, 2, 'abaisser');
+  });
+
+  test('a plain-word link with a capital opens the entry under the tapped text', async ({ page }) => {
+    const word = await openWord(page, wordHash(2, 'abaisser'));
+    await word.locator('section.panel[data-key="definition"] span[alt="Chat"]').click();
+    await expectRoute(page, 0, 'Chat', ';subnav=true');
+    const linked = screen(page);
+    await expect(linked.locator('.headword').first()).toHaveText('Chat');
+    await expect(linked.locator('section.panel[data-key="definition"]')).toContainText('Petit mammifère domestique');
+  });
+
+  test('a tap on a word the dictionary lacks does nothing', async ({ page }) => {
+    const word = await openWord(page, wordHash(2, 'abaisser'));
+    await word.locator('section.panel[data-key="definition"] span[alt="store."]').click();
+    await page.waitForTimeout(500);
+    await expectRoute(page, 2, 'abaisser');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('the favourite toggled twice: labels, icon and the stored "words-fav"', async ({ page }) => {
+    const word = await openWord(page, wordHash(8, 'chat'));
+    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('words-fav') ?? '{}'));
+    const fav = word.locator('.bottom-bar .fav-button');
+    await expect(fav).toHaveAttribute('aria-label', 'Mettre en favoris');
+    await expect(fav.locator('img')).toHaveAttribute('src', '/assets/icon/icon-favoris.svg');
+    await fav.click();
+    await expect(fav).toHaveAttribute('aria-label', 'Retirer des favoris');
+    await expect(fav.locator('img')).toHaveAttribute('src', '/assets/icon/icon-favoris-plein.svg');
+    expect(await stored()).toEqual({ '8': { id: 8, nature: 'nom', mot: 'chat' } });
+    await fav.click();
+    await expect(fav).toHaveAttribute('aria-label', 'Mettre en favoris');
+    expect(await stored()).toEqual({});
+  });
+
+  test('a screen opened from the home list: no dice, back pops to the home screen below', async ({ page }) => {
+    await useFixtureData(page);
+    await seedStorage(page, { onboarding_shown: true, 'words-histo': [{ id: 8, mot: 'chat', nature: 'nom' }] });
+    await openApp(page, '#/home');
+    await page.waitForFunction(() => performance.getEntriesByName('dico-ready').length > 0);
+    await page.locator('app-home .history-row', { hasText: 'chat' }).click();
+    await expectRoute(page, 8, 'chat', ';random=false');
+    const word = screen(page);
+    await expect(word.locator('.headword').first()).toHaveText('chat');
+    await expect(word.getByRole('button', { name: 'Mot au hasard' })).toHaveCount(0);
+    await settled(page, word);
+    await word.getByRole('button', { name: 'Précédent' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.locator('app-home .history-row').first()).toContainText('chat');
+  });
+
+  test('a screen opened by a random draw: back goes home past the screens below it', async ({ page }) => {
+    await openWord(page, wordHash(8, 'chat', { random: 'false' }));
+    await page.evaluate((target) => (location.hash = target), wordHash(10, 'cheval', { random: 'true' }));
+    const word = screen(page);
+    await expect(word.locator('.headword').first()).toHaveText('cheval');
+    await expect(word.locator('.bottom-bar').getByRole('button', { name: 'Mot au hasard' })).toBeVisible();
+    await word.getByRole('button', { name: 'Précédent' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('the random flow: the dice asks the home screen for a new word 1 s after the tap; back goes home', async ({ page }) => {
+    await useFixtureData(page);
+    await seedStorage(page, { onboarding_shown: true });
+    await openApp(page, '#/home');
+    await page.waitForFunction(() => performance.getEntriesByName('dico-ready').length > 0);
+    await page.locator('app-home').getByRole('button', { name: 'Mot au hasard' }).first().click();
+    await expect(page).toHaveURL(/;random=true$/);
+    const first = screen(page);
+    await expect(first.locator('section.panel').first()).toBeAttached();
+    await settled(page, first);
+    const before = page.url();
+    const dice = first.locator('.bottom-bar').getByRole('button', { name: 'Mot au hasard' });
+    await dice.click();
+    await expect(dice).toHaveClass(/shaking/);
+    const tapped = Date.now();
+    // The home screen below answers "app:random-word" with a draw of its own.
+    await expect.poll(() => page.evaluate(() => (window as any)._paq.filter((c: unknown[]) => c[1] === 'random').length), { timeout: 4000 }).toBe(2);
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(900);
+    await expect.poll(() => page.url(), { timeout: 5000 }).not.toBe(before);
+    expect(page.url()).toMatch(/;random=true$/);
+    const next = screen(page);
+    await expect(next.locator('section.panel').first()).toBeAttached();
+    await settled(page, next);
+    await next.getByRole('button', { name: 'Précédent' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.locator('app-word')).toHaveCount(0);
+  });
+
+  test('share in the browser opens a mailto: draft with the encoded title and message', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as any).__opened = [];
+      window.open = ((url: string) => {
+        (window as any).__opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+    const word = await openWord(page, wordHash(8, 'chat'));
+    await word.locator('.bottom-bar').getByRole('button', { name: 'Partager' }).click();
+    const opened: string[] = await page.evaluate(() => (window as any).__opened);
+    expect(opened).toHaveLength(1);
+    const url = opened[0];
+    expect(url.startsWith('mailto:?subject=')).toBe(true);
+    const query = new URLSearchParams(url.slice('mailto:?'.length).replace(/\+/g, '%2B'));
+    expect([...query.keys()]).toEqual(['subject', 'body']);
+    expect(query.get('subject')).toBe('Définition du mot "chat"');
+    expect(query.get('body')).toBe(
+      [
+        'Bonjour,',
+        'Voici ci-dessous la définition du mot chat proposée par le dictionnaire de français Quillane web.',
+        'chat:',
+        'Nom masculin. Petit mammifère domestique. Le chat, noir.\r\n',
+        "Pour en savoir plus ou découvrir d'autres définitions, télécharge l'application sur ton smartphone",
+        'A bientôt',
+      ].join('\n'),
+    );
+    // Only the unreserved characters stay as they are.
+    expect(url).toContain('%22chat%22');
+    expect(url).toContain("d'autres");
+  });
+
+  test.describe('text size', () => {
+    for (const [step, main] of [
+      [1, '18px'],
+      [2, '20px'],
+      [3, '23px'],
+    ] as const) {
+      test(`step ${step} sizes the headword and the entry text at ${main}, also after a restart`, async ({ page }) => {
+        const word = await openWord(page, wordHash(8, 'chat'), { 'app-font-size': step });
+        const sizes = () =>
+          word.locator('.parsed-content.main, .headword.main').evaluateAll((elements) => [...new Set(elements.map((e) => getComputedStyle(e).fontSize))]);
+        await expect.poll(sizes).toEqual([main]);
+        await page.goto('/#/home');
+        await page.reload();
+        await goToWord(page, wordHash(8, 'chat'));
+        await expect.poll(sizes).toEqual([main]);
+      });
+    }
+  });
+
+  test('dark theme: the themed icons switch to their dark files and back', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const word = await openWord(page, wordHash(2, 'abaisser', { subnav: 'true' }));
+    const share = word.locator('.bottom-bar .share-button img');
+    const home = word.locator('.bottom-bar .home-button img');
+    await expect(share).toHaveAttribute('src', '/assets/icon/icon-share_dark.svg');
+    await expect(home).toHaveAttribute('src', '/assets/icon/icon-home_dark.svg');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(share).toHaveAttribute('src', '/assets/icon/icon-share.svg');
+    await expect(home).toHaveAttribute('src', '/assets/icon/icon-home.svg');
+  });
+
+  test('a route with accents round-trips, through a link too', async ({ page }) => {
+    const word = await openWord(page, wordHash(14, 'été'));
+    await expect(word.locator('.headword').first()).toHaveText('été');
+    await word.locator('.section-menu-item', { hasText: 'Homonymes' }).click();
+    await word.locator('section.panel[data-key="homonymes"] a[href="15"] span').click();
+    await expectRoute(page, 15, 'étai', ';subnav=true;view=');
+    await expect(screen(page).locator('.headword').first()).toHaveText('étai');
+  });
+
+  test('hostile markup in the headword and the entry is shown inert', async ({ page }) => {
+    const word = await openWord(page, wordHash(34, 'piège<img src=x onerror="window.__pwned=1">'));
+    await expect(word.locator('section.panel[data-key="definition"]')).toContainText('Engin pour attraper.');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    expect(await word.locator('section.panel').innerHTML()).not.toMatch(/onerror|onclick|javascript:|<script/i);
+  });
+
+  for (const [name, hash] of [
+    ['a malformed segment', '#/word/garbage'],
+    ['an unknown id', wordHash(555555, 'inconnu')],
+    ['an unknown text', wordHash(0, 'xyzzy')],
+  ] as const) {
+    test(`${name} gives the empty screen; favourite and share do nothing, back still works`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.addInitScript(() => {
+        (window as any).__opened = [];
+        window.open = ((url: string) => (window as any).__opened.push(url)) as unknown as typeof window.open;
+      });
+      const word = await openWord(page, hash);
+      await page.waitForTimeout(500);
+      expect(await menuLabels(word)).toEqual(['Définition']);
+      await expect(word.locator('section.panel')).toHaveCount(0);
+      await word.locator('.bottom-bar').getByRole('button', { name: 'Partager' }).click();
+      expect(await page.evaluate(() => (window as any).__opened)).toEqual([]);
+      await expect(word.locator('.bottom-bar .fav-button')).toHaveCount(0);
+      await word.getByRole('button', { name: 'Précédent' }).click();
+      await expect(page).toHaveURL(/#\/home$/);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('an entry whose recording cannot be read keeps its button usable', async ({ page }) => {
+    const word = await openWord(page, wordHash(35, 'bonjour'));
+    const button = word.getByRole('button', { name: 'Lire le mot' }).first();
+    await button.click();
+    await expect(button).not.toHaveClass(/playing/);
+    await button.click();
+    await expect(button).not.toHaveClass(/playing/);
+    await expect(button.locator('img[alt="Dicter le mot"]')).toBeVisible();
+  });
+
+  test('without a recording the word is spoken in "fr-fr" and the ring fills over 1 s', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as any).__spoken = [];
+      speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => (window as any).__spoken.push([utterance.text, utterance.lang]);
+    });
+    const word = await openWord(page, wordHash(8, 'chat'));
+    const button = word.getByRole('button', { name: 'Lire le mot' }).first();
+    await button.click();
+    await expect(button).toHaveClass(/playing/);
+    await expect(button.locator('app-cust-lottie svg')).toBeAttached();
+    expect(await page.evaluate(() => (window as any).__spoken)).toEqual([['chat', 'fr-fr']]);
+    await expect(button).not.toHaveClass(/playing/, { timeout: 2000 });
+    await expect(button.locator('.voice-ring')).not.toHaveClass(/shown/);
+  });
+
+  test('each panel keeps its own scroll position (real content)', async ({ page }) => {
+    const word = await openWord(page, wordHash(0, 'faire'), {}, false);
+    await expect(word.locator('section.panel').nth(1)).toBeAttached({ timeout: 15000 });
+    const first = word.locator('section.panel').first();
+    await first.evaluate((panel) => (panel.scrollTop = 400));
+    const second = await word.locator('.section-menu-item').nth(1).textContent();
+    await word.locator('.section-menu-item').nth(1).click();
+    await expect(currentItem(word)).toHaveText(second!.trim());
+    await word.locator('.section-menu-item').first().click();
+    await expect(currentItem(word)).toHaveText('Définition');
+    expect(await first.evaluate((panel) => panel.scrollTop)).toBe(400);
+    expect(await word.locator('section.panel').nth(1).evaluate((panel) => panel.scrollTop)).toBe(0);
+  });
+});
+
+test.describe('word screen on a tablet', () => {
+  test.beforeEach(({}, info) => test.skip(info.project.name !== 'tablet'));
+
+  test('one column, no conjugation item, the highlight follows the scroll @tablet', async ({ page }) => {
+    const word = await openWord(page, wordHash(2, 'abaisser'));
+    await expect(word.locator('.section-menu-item')).toHaveText(EVERY_SECTION.slice(0, 6));
+    // Headings instead of the headword, after the first section.
+    await expect(word.locator('section.panel[data-key="synonymes"] .cat-name')).toHaveText('synonymes');
+    await expect(word.locator('section.panel[data-key="difficultes"] .cat-name')).toHaveText('Difficultés');
+    await expect(word.locator('section.panel[data-key="synonymes"] .headword')).toHaveCount(0);
+    const column = word.locator('.column');
+    const menuScroll = () => word.locator('.section-menu').evaluate((menu) => menu.scrollLeft);
+    const before = await menuScroll();
+    await column.evaluate((element) => {
+      const panels = element.querySelectorAll<HTMLElement>('section.panel');
+      element.scrollTop = panels[3].offsetTop + 60;
+    });
+    await expect(currentItem(word)).toHaveText('Homonymes');
+    expect(await menuScroll()).toBe(before);
+    await column.evaluate((element) => (element.scrollTop = 0));
+    await expect(currentItem(word)).toHaveText('Définition');
+
+    // A tap on the menu scrolls the column to the section.
+    await word.locator('.section-menu-item', { hasText: 'Expressions' }).click();
+    await expect
+      .poll(() =>
+        column.evaluate((element) => {
+          const panel = element.querySelector<HTMLElement>('section.panel[data-key="expressions"]')!;
+          return Math.abs(element.scrollTop - Math.min(panel.offsetTop + 40, element.scrollHeight - element.clientHeight));
+        }),
+      )
+      .toBeLessThan(2);
+  });
+
+  test('the "Conjugaison" header button opens the full-screen modal, which closes @tablet', async ({ page }) => {
+    const word = await openWord(page, wordHash(2, 'abaisser'));
+    await word.getByRole('button', { name: 'Conjugaison' }).click();
+    const modal = page.locator('ion-modal.modal-conjugaison');
+    await expect(modal).toBeVisible();
+    const box = (await modal.locator('.modal-wrapper, .ion-page').first().boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(Math.round(box.width)).toBe(viewport.width);
+    expect(Math.round(box.height)).toBe(viewport.height);
+    await expect(modal.locator('.little-switch-item')).toHaveText(['Indicatif', 'Subjonctif', 'Infinitif', 'Conditionnel', 'Imperatif', 'Participe']);
+    await expect(modal.getByRole('tab', { name: 'Forme passive' })).toBeVisible();
+    await modal.getByRole('button', { name: 'Fermer' }).click();
+    await expect(modal).toHaveCount(0);
+    expect(await menuLabels(word)).toEqual(EVERY_SECTION.slice(0, 6));
+  });
+
+  test('no header button for an entry without conjugation @tablet', async ({ page }) => {
+    const word = await openWord(page, wordHash(8, 'chat'));
+    await expect(word.locator('section.panel')).toHaveCount(3);
+    await expect(word.getByRole('button', { name: 'Conjugaison' })).toHaveCount(0);
+  });
+});
