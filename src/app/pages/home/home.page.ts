@@ -96,11 +96,13 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly searchInput = viewChild<ElementRef<HTMLInputElement>>('searchInput');
   private readonly view1 = viewChild<ElementRef<HTMLElement>>('view1');
   private readonly view2 = viewChild<ElementRef<HTMLElement>>('view2');
+  private readonly bottomMenu = viewChild<ElementRef<HTMLElement>>('bottomMenu');
 
   private readonly menuAnimator = new MenuAnimator((frame) => this.curAnimation.set(frame));
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly recognizers: HammerManager[] = [];
   private alive = true;
+  private favToast: HTMLIonToastElement | null = null;
 
   constructor() {
     // The bus keeps handlers for good; they must do nothing once this screen is gone.
@@ -336,9 +338,15 @@ export class HomePage implements OnInit, OnDestroy {
       message: favRemovedMessage(removed.length),
       color: 'quillane',
       position: 'bottom',
+      // Above the bottom menu, which stays usable (a second deletion) while the toast shows.
+      positionAnchor: this.bottomMenu()?.nativeElement,
       duration: FAV_TOAST_MS,
       buttons: [{ text: 'Annuler', handler: () => this.restoreFavs(removed) }],
     });
+    // A newer toast would cover the older one at the same place: the older one goes, its deletion kept.
+    const previous = this.favToast;
+    this.favToast = toast;
+    await previous?.dismiss();
     await toast.present();
   }
 
