@@ -389,6 +389,18 @@ test.describe('word screen on a phone', () => {
     });
   }
 
+  test('an entry whose chunk file cannot be read gives the empty screen', async ({ page }) => {
+    await useFixtureData(page);
+    // Registered after the fixture routes, so it answers first.
+    await page.route('**/assets/rawdb/91.json', (route) => route.fulfill({ status: 404, body: 'not found' }));
+    const word = await openWord(page, wordHash(91999, 'zygote'), {}, false);
+    await page.waitForTimeout(500);
+    expect(await menuLabels(word)).toEqual(['Définition']);
+    await expect(word.locator('section.panel')).toHaveCount(0);
+    await expect(word.locator('.bottom-bar .fav-button')).toHaveCount(0);
+    await expect(word.getByRole('button', { name: 'Précédent' })).toBeVisible();
+  });
+
   test('an entry whose recording cannot be read keeps its button usable', async ({ page }) => {
     const word = await openWord(page, wordHash(35, 'bonjour'));
     const button = word.getByRole('button', { name: 'Lire le mot' }).first();

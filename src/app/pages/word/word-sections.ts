@@ -1,4 +1,4 @@
-import type { Conjugations, EntryRecord, SectionKey } from '../../models';
+import type { Conjugations, EntryRecord, LoadedEntry, SectionKey } from '../../models';
 
 /** One item of the section menu. */
 export interface SectionItem {
@@ -77,4 +77,18 @@ export function parseLinkReference(reference: string): { rest: string; id: strin
   const rest = reference.slice(1);
   const [id, view = ''] = rest.split('/');
   return { rest, id, view };
+}
+
+/** Columns of the `mots` row, and the synonyms text the word service always sets. */
+const ROW_MEMBERS = new Set(['id', 'mot', 'nature', 'synonymes']);
+
+/**
+ * Whether a loaded entry carries anything of its entry record. When the
+ * chunk file cannot be read the word service still answers with the bare row
+ * (its three columns and an empty `synonymes`): the screen treats that as no
+ * entry, so favourite and share have nothing half-loaded to act on.
+ */
+export function hasEntryRecord(entry: LoadedEntry): boolean {
+  if (typeof entry.synonymes === 'string' && entry.synonymes !== '') return true;
+  return Object.keys(entry).some((key) => !ROW_MEMBERS.has(key) && entry[key] !== undefined);
 }

@@ -21,6 +21,7 @@ import {
   DEFINITION_ITEM,
   type SectionItem,
   hasConjugationForm,
+  hasEntryRecord,
   parseLinkReference,
   sectionCatName,
   sectionIndexAtScroll,
@@ -112,7 +113,8 @@ export class WordPage implements OnInit, OnDestroy {
       this.wordId.set(segment.id);
       this.word.set(segment.mot);
     }
-    const record = segment ? await this.words.getWordInfo(segment.id, segment.mot) : null;
+    const answer = segment ? await this.words.getWordInfo(segment.id, segment.mot) : null;
+    const record = answer && hasEntryRecord(answer) ? answer : null;
     if (!record || !this.alive) {
       Logger.log('Some errors appends....');
       return;
