@@ -93,9 +93,18 @@ export class WordDefinitionComponent implements OnInit, OnDestroy {
     this.timers.add(timer);
     if (hasVoice) {
       // play() restarts a finished recording and leaves one still playing alone.
-      this.audioPlayer?.play().catch(() => undefined);
+      this.playRecording();
     } else {
       void this.speech.speak(this.word(), 'fr-fr');
+    }
+  }
+
+  /** The player's own failure stays silent: older engines return no promise, some throw at once. */
+  private playRecording(): void {
+    try {
+      void Promise.resolve(this.audioPlayer?.play()).catch(() => undefined);
+    } catch {
+      // nothing to show: the button stays usable
     }
   }
 
