@@ -66,7 +66,7 @@ test.describe('onboarding', () => {
     for (let i = 0; i < 2; i++) await onboarding(page).locator('.slide.current').click();
     await expect(currentTitle(page)).toHaveText('Mot au hasard');
     await expect(onboarding(page).getByText('Commencer')).toBeHidden();
-    const width = await onboarding(page).locator('.slide.current .illustration').evaluate((img) => img.getBoundingClientRect().width);
+    const width = await onboarding(page).locator('.slide.current .illustration').evaluate((img) => (img as HTMLImageElement).offsetWidth);
     expect(width).toBe(200);
   });
 });
