@@ -93,7 +93,8 @@ async function main() {
   // Littré headwords.
   const heads: Headword[] = [];
   const littreMots = new Set<string>();
-  const littreLoose = new Set<string>();
+  /** Loose keys of the Littré headwords and variants: null when no lexicon form spells one, else their natures. */
+  const littreLoose = new Map<string, Set<Nature> | null>();
   const wrongKeyWords = new Map<string, string>();
   for (const a of articles) {
     for (const r of a.rejected) {
@@ -128,15 +129,30 @@ async function main() {
       lemma: lex.lemmas.get(mot),
       id: 0,
     });
-    littreMots.add(mot);
-    littreLoose.add(looseKey(mot));
+    const nature = heads[heads.length - 1].nature;
+    for (const w of [mot, ...variants]) {
+      littreMots.add(w);
+      // A spelling the lexicon does not know ("collége" when two lemmas
+      // could be its modern form) keeps every lemma of the same letters
+      // out; a known one ("allégement") keeps out the lemmas of its nature
+      // ("allègement") and no others ("réglé" leaves "règle" in).
+      const k = looseKey(w);
+      if (!lex.byForm.has(w)) littreLoose.set(k, null);
+      else if (littreLoose.get(k) !== null) littreLoose.set(k, new Set([...(littreLoose.get(k) ?? []), nature]));
+    }
   }
+  const coveredByLittre = (lemma: string, nature: Nature) => {
+    if (littreMots.has(lemma)) return true;
+    const k = looseKey(lemma);
+    return littreLoose.has(k) && (littreLoose.get(k) === null || littreLoose.get(k)!.has(nature));
+  };
   for (const a of articles) {
     for (const r of a.rejected) {
       if (r.reason !== 'wrong-article') continue;
       const w = normalizeWord(r.key.replace(/\.\d+(\.\d+)*$/, '').split(', ')[0]);
       const m = modern(w);
-      if (!littreMots.has(m) && !littreLoose.has(looseKey(m))) wrongKeyWords.set(m, r.key);
+      const l = lex.lemmas.get(m);
+      if (!coveredByLittre(m, l ? natureFromLexicon(lemmaCategories(l)) : '')) wrongKeyWords.set(m, r.key);
     }
   }
   count('littre.headwords', heads.length);
@@ -177,10 +193,10 @@ async function main() {
   const candidates: { lemma: string; rank: number; reason: 'absent' | 'wrong-key' }[] = [];
   for (const lemma of [...lex.lemmas.keys()].sort()) {
     const l = lex.lemmas.get(lemma)!;
-    if (!isCandidateLemma(lemma) || littreMots.has(lemma) || littreLoose.has(looseKey(lemma))) continue;
+    if (!isCandidateLemma(lemma)) continue;
     if (![...l.variants].some((v) => v === '*' || v === 'M' || v === 'C')) continue;
     const nature = natureFromLexicon(lemmaCategories(l));
-    if (!nature) continue;
+    if (!nature || coveredByLittre(lemma, nature)) continue;
     const syn = thesaurus.has(lemma);
     const verb = nature === 'verbe' && verbTest(lemma);
     const wrong = wrongKeyWords.has(lemma);
@@ -292,6 +308,8 @@ async function main() {
       count('littre.xref-links', conv.stats.links);
       count('littre.xref-unresolved', conv.stats.unresolved);
       if (conv.stats.supplement) count('littre.with-supplement');
+      if (conv.stats.summary) count('littre.sense-summaries');
+      count('littre.citations-with-note', conv.stats.notes);
       if (h.nature === 'verbe') {
         verbTraits = {
           etre: !!flags && flags.etre && !flags.avoir,

@@ -29,7 +29,7 @@ export interface ConvertedArticle {
   synonymes: string;
   /** The plain text of the head line after the respelling ("v. a.", "s. f."). */
   head: string;
-  stats: { citations: number; links: number; unresolved: number; supplement: boolean; senses: number };
+  stats: { citations: number; links: number; unresolved: number; supplement: boolean; senses: number; notes: number; summary: boolean };
 }
 
 interface Sense {
@@ -53,6 +53,8 @@ const DOMAIN_RE =
 export class ArticleConverter {
   links = 0;
   unresolved = 0;
+  /** Citations whose line goes on after the reference. */
+  notes = 0;
 
   constructor(private readonly resolve: Resolver) {}
 
@@ -105,7 +107,11 @@ export class ArticleConverter {
   }
 
   cite(c: Citation): string {
-    const work = [c.author, c.ref].filter(Boolean).join(', ');
+    let work = [c.author, c.ref].filter(Boolean).join(', ');
+    if (c.note) {
+      this.notes++;
+      work = `${work.replace(/\.$/, '')}. ${c.note}`;
+    }
     return (
       `<p><span class="citation">${escapeHtml(c.quote)}</span>` +
       (work ? ` <span class="citation_oeuvre">${escapeHtml(work)}</span>` : '') +
@@ -261,6 +267,9 @@ export function convertArticle(article: ParsedArticle, headword: string, resolve
     etymologie: etymology.join(' '),
     synonymes: synonyms.length ? `<p class="titre_synonymes">Synonymes selon Littré</p>${synonyms.join('')}` : '',
     head: article.head,
-    stats: { citations: citationCount, links: c.links, unresolved: c.unresolved, supplement, senses: senses.length },
+    stats: {
+      citations: citationCount, links: c.links, unresolved: c.unresolved, supplement, senses: senses.length, notes: c.notes,
+      summary: article.summary.length > 0,
+    },
   };
 }

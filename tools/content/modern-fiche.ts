@@ -40,8 +40,10 @@ export function modernDefinition(l: Lemma, nature: Nature, verb: VerbFlags | nul
   const parts = [`<p class="colored">${escapeHtml(natureLine(l, nature, verb))}</p>`];
   if (nature === 'nom' || nature === 'adjectif') {
     const cat = nature === 'nom' ? ':N' : ':A';
-    const plural = formsWith(l, (t) => t.includes(cat) && /:p\b/.test(t) && !/:f/.test(t));
     const fem = formsWith(l, (t) => t.includes(cat) && /:f/.test(t) && /:s\b/.test(t));
+    // With a feminine of its own the word's plural is the masculine one; a
+    // feminine word ("terre") has only its own.
+    const plural = formsWith(l, (t) => t.includes(cat) && /:p\b/.test(t) && (fem.length === 0 || !/:f/.test(t)));
     const femPl = formsWith(l, (t) => t.includes(cat) && /:f/.test(t) && /:p\b/.test(t));
     if (fem.length) parts.push(`<p>Féminin : ${escapeHtml(fem.join(', '))}.</p>`);
     if (plural.length) parts.push(`<p>Pluriel : ${escapeHtml(plural.join(', '))}.</p>`);

@@ -22,6 +22,8 @@ export interface Citation {
   quote: string;
   author: string;
   ref: string;
+  /** What the line adds after the reference ("(Des éditions portent un apostume)."), or absent. */
+  note?: string;
 }
 
 export type Item =
@@ -158,8 +160,9 @@ export function parseArticle(source: string): ParsedArticle {
     m = CITE_RE.exec(line);
     if (m) {
       const note = plain(m[4]).replace(/^[.,;\s]+/, '');
-      const ref = plain(m[3]);
-      current.items.push({ kind: 'cite', cite: { quote: plain(m[1]), author: plain(m[2]), ref: note ? `${ref.replace(/\.$/, '')}. ${note}` : ref } });
+      const cite: Citation = { quote: plain(m[1]), author: plain(m[2]), ref: plain(m[3]) };
+      if (note) cite.note = note;
+      current.items.push({ kind: 'cite', cite });
       continue;
     }
     m = SENSE_RE.exec(line);

@@ -53,6 +53,18 @@ export function renderReport(s: BuildStats, headwords: number): string {
   for (const [k, v] of Object.entries(s.packages).sort()) lines.push(`| ${k} | ${v} |`);
   lines.push('', '## Counts', '', '| Count | Value |', '|---|---|');
   for (const [k, v] of Object.entries(s.counts).sort()) lines.push(`| ${k} | ${fmt(v)} |`);
+  const c = (k: string) => fmt(s.counts[k] ?? 0);
+  lines.push(
+    '',
+    '## Where the synonyms come from',
+    '',
+    `Entries with a synonyms section: ${c('synonyms.any')}. Sources, an entry counting under each one it draws on:`,
+    '',
+    `- the mythes thesaurus (made symmetric), under the headword, its variants or its Littré spelling: ${c('synonyms.thesaurus')}, of which ${c('synonyms.thesaurus-other-accents')} only under a spelling with other accents that is no headword of its own;`,
+    `- words the Littré itself states as equals: a sentence opening "Synonyme de X", "Le même que X" (counted for both words), or a sense made only of one to four words of the headword's nature ("Ennuyer, importuner."): ${c('synonyms.littre-stated')};`,
+    `- the word groups compared by the Littré's SYNONYME rubriques, for entries with nothing else: ${c('synonyms.littre-groups')};`,
+    `- for entries with nothing else, a past participle takes the past participles of its verb's thesaurus synonyms (${c('synonyms.from-verb')}) and an adverb in -ment the adverbs of its adjective's (${c('synonyms.from-adjective')}); only forms the lexicon holds, under the heading "Synonymes, d'après ceux de" the base word.`,
+  );
   lines.push('', '## Entries per nature', '', '| Nature | Entries |', '|---|---|');
   for (const [k, v] of Object.entries(s.natures).sort()) lines.push(`| ${k} | ${fmt(v)} |`);
   lines.push('', '## Entries per section', '', '| Member | Entries with it |', '|---|---|');
@@ -66,6 +78,14 @@ export function renderReport(s: BuildStats, headwords: number): string {
     'junk: keys that name nothing ("- ENTETEUR"). letter: one-letter keys whose article is another letter (most point at the B or X article). ' +
       'wrong-article: keys that sit out of alphabetical order in the file and do not match the article\'s respelling or opening words (RÈGLE points at FOIRE, ACHETER at BATH); ' +
       'their words get the modern lexicon\'s fiche instead (counted as modern.for-wrong-keys).',
+  );
+  lines.push(
+    '',
+    'Other faults of the Littré file, handled: citation lines that go on after the reference ' +
+      `(${c('littre.citations-with-note')} citations; the note joins the reference instead of turning the citation into definition text); ` +
+      `the résumé of the senses that opens the longest articles (${c('littre.sense-summaries')} articles; kept as one "Résumé" block, so the senses are not listed twice and supplements reach the real sense); ` +
+      `articles that are only examples (${c('littre.examples-only')}; a short note sends the reader to the citations); ` +
+      'character references (decoded, then escaped again with all source text, so no source can inject markup; control characters dropped).',
   );
   lines.push('', '## Index use (EXPLAIN QUERY PLAN on the built dico.db)', '', '| Query | Plan |', '|---|---|');
   for (const e of s.explain) lines.push(`| \`${e.query}\` | ${e.plan} |`);
