@@ -246,6 +246,18 @@ describe('WordSearchComponent', () => {
     expect(sheet.listOfWords().map((row) => row.mot)).toEqual(['aimer']);
   });
 
+  it('the infinite list gets the next page, and is told it is complete even at the end of the rows', async () => {
+    const { sheet, channel, settle, search } = await setUp();
+    channel!.push('ch');
+    await settle();
+    const complete = vi.fn();
+    sheet.loadDicoData({ target: { complete } } as never);
+    await settle();
+    expect(search).toHaveBeenLastCalledWith('ch', 'simple', false, { start: 1, size: 50 });
+    await vi.waitFor(() => expect(complete).toHaveBeenCalledOnce());
+    expect(sheet.listOfWords().map((row) => row.mot).sort()).toEqual(['chat', 'cheval', 'chou-fleur']);
+  });
+
   it('replaces only typographic apostrophes', () => {
     expect(plainApostrophes('l’homme d’État ‘x’')).toBe("l'homme d'État ‘x'");
   });
