@@ -119,6 +119,30 @@ test.describe('searching', () => {
     await expect(h.field).toHaveValue('');
     await expect(page.getByRole('heading', { name: 'Rechercher' })).toBeVisible();
     await expect(h.historyRows).toHaveCount(4);
+
+    // The next tap on the field searches again.
+    await h.field.click();
+    await expect(h.sheet).toHaveCount(1);
+    await expect(h.historyRows).toHaveCount(0);
+  });
+
+  test('the back button pressed while the sheet is still opening closes it once shown', async ({ page }) => {
+    await openHome(page, { 'words-histo': HISTORY });
+    const h = home(page);
+    await h.field.click();
+    await page.locator('app-home .back-button').click();
+    await expect(h.sheet).toHaveCount(0);
+    await expect(h.historyRows).toHaveCount(4);
+    await expect(h.field).not.toBeFocused();
+  });
+
+  test('letters typed while the sheet is opening still select its rows', async ({ page }) => {
+    await openHome(page);
+    const h = home(page);
+    await h.field.click();
+    await h.field.pressSequentially('zeb', { delay: 0 });
+    await expect(h.sheetRows).toHaveCount(1);
+    await expect(h.sheetRows.first()).toContainText('zèbre');
   });
 
   test('typed text reaches the sheet with plain apostrophes', async ({ page }) => {

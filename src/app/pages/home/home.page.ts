@@ -74,6 +74,8 @@ export class HomePage implements OnInit, OnDestroy {
   readonly word2find = signal('');
   readonly hasFocus = signal(false);
   modSearch: HTMLIonModalElement | null = null;
+  private sheetShown = false;
+  private closeWhenShown = false;
   searchObserver: SearchChannel | null = null;
   readonly histo = signal<HistoryEntry[]>([]);
   readonly myFavs = signal<FavRow[]>([]);
@@ -180,7 +182,9 @@ export class HomePage implements OnInit, OnDestroy {
     if (forceClose) {
       this.word2find.set('');
       this.searchInput()?.nativeElement.blur();
-      await this.modSearch?.dismiss();
+      // A sheet still being created or presented cannot be dismissed yet: it closes once shown.
+      if (this.modSearch && this.sheetShown) await this.modSearch.dismiss();
+      else if (this.hasFocus()) this.closeWhenShown = true;
       return;
     }
     if (!focus) return;
@@ -197,9 +201,23 @@ export class HomePage implements OnInit, OnDestroy {
       cssClass: 'search-results-modal',
     });
     this.modSearch = sheet;
+    // Asked for before presenting: a sheet dismissed as soon as it is shown must still end the searching.
+    const dismissed = sheet.onDidDismiss();
     await sheet.present();
-    this.focusField();
-    await sheet.onDidDismiss();
+    this.sheetShown = true;
+    if (this.closeWhenShown) {
+      this.closeWhenShown = false;
+      await sheet.dismiss();
+    } else {
+      this.focusField();
+      // Letters typed while the sheet was opening reached no listener: hand the sheet the field as it is now.
+      if (this.word2find()) this.findWord();
+    }
+    await dismissed;
+    this.sheetShown = false;
+    // The overlay hands the focus back to the field as it closes; a focused field would not
+    // notice the next tap, and that tap must open a new sheet.
+    this.searchInput()?.nativeElement.blur();
     if (this.modSearch === sheet) this.modSearch = null;
     this.hasFocus.set(false);
   }
