@@ -241,7 +241,10 @@ async function main() {
   }
   const resolve: Resolver = (word, homograph) => {
     const w = normalizeWord(word);
-    const list = byMot.get(w) ?? byMot.get(modern(w)) ?? byLoose.get(looseKey(w));
+    // "voy. ROGATIONS" names the singular headword, "voy. ANTI" the prefix "anti-".
+    const lemmaOf = () => (lex.byForm.get(w) ?? []).map((l) => byMot.get(l)).find((l) => l && l.length);
+    const list =
+      byMot.get(w) ?? byMot.get(modern(w)) ?? byLoose.get(looseKey(w)) ?? lemmaOf() ?? byMot.get(w + '-') ?? byMot.get('-' + w);
     if (!list || list.length === 0) return null;
     if (homograph !== null) return (list.find((h) => h.homograph === homograph) ?? list[0]).id;
     return list[0].id;

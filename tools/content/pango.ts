@@ -72,7 +72,8 @@ export function toRuns(markup: string): Run[] {
   let m: RegExpExecArray | null;
   while ((m = re.exec(markup))) {
     if (m[3] !== undefined || m[0] === '<') {
-      const text = decodeEntities(m[3] ?? '<').replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '');
+      // "Ã " is a mistyped "À " (one byte off in UTF-8); Ã is no French letter.
+      const text = decodeEntities(m[3] ?? '<').replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '').replace(/Ã(?=\s)/g, 'À');
       if (text === '') continue;
       const run: Run = { text };
       if (bold) run.bold = true;
