@@ -1,0 +1,460 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ModalController, NavController, PopoverController, ToastController } from '@ionic/angular';
+import type { FavEntry, FavRecord, HistoryEntry, WordRef } from '../../models';
+import { PAGE_WINDOW } from '../../services/browser.service';
+import { EventNames, Events } from '../../services/events.service';
+import { STATUS_BAR_PLUGIN } from '../../services/plugins';
+import { SbService } from '../../services/sb.service';
+import { ScreenService } from '../../services/screen.service';
+import { SyncStorageService } from '../../services/sync-storage.service';
+import { WordsService } from '../../services/words.service';
+import { SharedVar } from '../../shared.var';
+import { Stats } from '../../stats';
+import { encodeWordSegment } from '../../word-route';
+import { HomePage } from './home.page';
+
+/** A modal handle whose dismissal resolves `onDidDismiss`, like the real one. */
+function fakeOverlay() {
+  let resolveDismissed: (value: unknown) => void = () => undefined;
+  const dismissed = new Promise((resolve) => (resolveDismissed = resolve));
+  const overlay = {
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async () => {
+      resolveDismissed({});
+      return true;
+    }),
+    onDidDismiss: vi.fn(() => dismissed),
+  };
+  return overlay;
+}
+
+/** The favourites and history of the word service, kept in memory. */
+class FakeWords {
+  history: HistoryEntry[] = [];
+  favs: FavRecord = {};
+  random: WordRef | null = { id: 14, mot: 'été' };
+  readonly events = new Events();
+  getWordHistory = vi.fn(() => this.history.map((entry) => ({ ...entry, inFav: String(entry.id) in this.favs })));
+  getAllFavs = vi.fn(() => Object.values(this.favs).sort((a, b) => a.id - b.id));
+  removeWorFromdHistory = vi.fn(({ id }: { id: number }) => (this.history = this.history.filter((entry) => entry.id !== id)));
+  clearWordHistory = vi.fn(() => (this.history = []));
+  removeInFav = vi.fn(({ id }: { id: number }) => {
+    delete this.favs[String(id)];
+    this.events.publish(EventNames.favUpdated);
+  });
+  addInFav = vi.fn((word: FavEntry) => {
+    this.favs[String(word.id)] = { id: word.id, nature: word.nature, mot: word.mot };
+    this.events.publish(EventNames.favUpdated);
+  });
+  getRandomWord = vi.fn(async () => this.random);
+}
+
+const ABEILLE = { id: 3, mot: 'abeille', nature: 'nom' };
+const AIMER = { id: 4, mot: 'aimer', nature: 'verbe' };
+const MER = { id: 21, mot: 'mer', nature: 'nom' };
+
+describe('HomePage', () => {
+  let words: FakeWords;
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let modals: { create: ReturnType<typeof vi.fn>; getTop: ReturnType<typeof vi.fn> };
+  let sheets: ReturnType<typeof fakeOverlay>[];
+  let toasts: { create: ReturnType<typeof vi.fn> };
+  let toastHandles: (ReturnType<typeof fakeOverlay> & { options: any })[];
+  let alerts: { create: ReturnType<typeof vi.fn> };
+  let pageWindow: { open: ReturnType<typeof vi.fn>; alert: ReturnType<typeof vi.fn>; reload: ReturnType<typeof vi.fn> };
+  let sb: { setLight: ReturnType<typeof vi.fn> };
+  let events: Events;
+  let pages: HomePage[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    localStorage.setItem('onboarding_shown', 'true');
+    SharedVar.appStatus = 'init';
+    vi.spyOn(Stats, 'trackEvent').mockImplementation(() => undefined);
+    vi.spyOn(Stats, 'startHeatmap').mockImplementation(() => undefined);
+    words = new FakeWords();
+    nav = { navigateForward: vi.fn(async () => true) };
+    sheets = [];
+    modals = {
+      create: vi.fn(async () => {
+        const sheet = fakeOverlay();
+        sheets.push(sheet);
+        return sheet;
+      }),
+      getTop: vi.fn(async () => undefined),
+    };
+    toastHandles = [];
+    toasts = {
+      create: vi.fn(async (options: any) => {
+        const toast = Object.assign(fakeOverlay(), { options });
+        toastHandles.push(toast);
+        return toast;
+      }),
+    };
+    alerts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+    pageWindow = { open: vi.fn(), alert: vi.fn(), reload: vi.fn() };
+    sb = { setLight: vi.fn() };
+    pages = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: WordsService, useValue: words },
+        { provide: NavController, useValue: nav },
+        { provide: ModalController, useValue: modals },
+        { provide: ToastController, useValue: toasts },
+        { provide: AlertController, useValue: alerts },
+        { provide: PopoverController, useValue: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) } },
+        { provide: PAGE_WINDOW, useValue: pageWindow },
+        { provide: SbService, useValue: sb },
+        { provide: ScreenService, useValue: { isTablet: () => false, getScreenOrientationName: () => 'portrait' } },
+        { provide: STATUS_BAR_PLUGIN, useValue: { setBackgroundColor: vi.fn(async () => undefined), setStyle: vi.fn(async () => undefined) } },
+      ],
+    });
+    events = TestBed.inject(Events);
+  });
+
+  afterEach(() => {
+    for (const page of pages) page.ngOnDestroy();
+    document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  /** A screen past its deferred first-time initialisation and its first entry. */
+  async function createPage(): Promise<HomePage> {
+    const page = TestBed.runInInjectionContext(() => new HomePage());
+    pages.push(page);
+    page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(0);
+    page.ionViewWillEnter();
+    return page;
+  }
+
+  describe('lifecycle', () => {
+    it('runs the first-time initialisation once per process, one turn after creation', async () => {
+      const page = TestBed.runInInjectionContext(() => new HomePage());
+      pages.push(page);
+      page.ngOnInit();
+      expect(page.searchObserver).toBeNull();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(SharedVar.appStatus).toBe('ready');
+      expect(page.searchObserver).not.toBeNull();
+      expect(Stats.startHeatmap).toHaveBeenCalledTimes(1);
+
+      const second = await createPage();
+      expect(second.searchObserver).toBeNull();
+      expect(Stats.startHeatmap).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows the onboarding on a first run only', async () => {
+      localStorage.removeItem('onboarding_shown');
+      await createPage();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(modals.create).toHaveBeenCalledTimes(1);
+      expect(localStorage.getItem('onboarding_shown')).toBe('true');
+    });
+
+    it('each entry resets the mode to "simple", re-reads the lists and animates rows only the first time', async () => {
+      words.history = [ABEILLE];
+      words.favs = { '21': MER };
+      localStorage.setItem('search-option', JSON.stringify('contain'));
+      const page = await createPage();
+      expect(localStorage.getItem('search-option')).toBe('"simple"');
+      expect(page.currentSearchMode()).toBe('simple');
+      expect(page.shouldAnimateLists()).toBe(true);
+      expect(page.histo().map((entry) => entry.id)).toEqual([3]);
+      expect(page.myFavs().map((fav) => fav.id)).toEqual([21]);
+      expect(sb.setLight).toHaveBeenCalledWith(true);
+
+      events.publish('app:search-options-updated', { option: 'endby', optionAsString: 'Finit par' });
+      expect(page.currentSearchMode()).toBe('endby');
+      expect(page.currentSearchAsString()).toBe('Finit par');
+      words.history = [AIMER, ABEILLE];
+      page.ionViewWillEnter();
+      expect(page.currentSearchMode()).toBe('simple');
+      expect(page.shouldAnimateLists()).toBe(false);
+      expect(page.histo().map((entry) => entry.id)).toEqual([4, 3]);
+    });
+
+    it('follows the orientation and, on "fav:updated", the history hearts', async () => {
+      words.history = [ABEILLE, MER];
+      const page = await createPage();
+      events.publish(EventNames.screenOrientation, 'landscape');
+      expect(page.screenOrientation()).toBe('landscape');
+      words.favs = { '21': MER };
+      events.publish(EventNames.favUpdated);
+      expect(page.histo().map((entry) => entry.inFav)).toEqual([false, true]);
+    });
+  });
+
+  describe('searching', () => {
+    it('opens one sheet, hands it the channel, and stops searching when it is dismissed', async () => {
+      const page = await createPage();
+      const opening = page.searchFocused(true);
+      const again = page.searchFocused(true);
+      await vi.advanceTimersByTimeAsync(0);
+      await again;
+      expect(modals.create).toHaveBeenCalledTimes(1);
+      const options = modals.create.mock.calls[0][0];
+      expect(options).toMatchObject({ showBackdrop: false, backdropDismiss: false, focusTrap: false, cssClass: 'search-results-modal' });
+      expect(options.componentProps.valueSearched).toBe(page.searchObserver);
+      expect(page.hasFocus()).toBe(true);
+      expect(page.shouldAnimateLists()).toBe(false);
+
+      page.word2find.set('abe');
+      await page.searchFocused(false, true);
+      await opening;
+      expect(sheets[0].dismiss).toHaveBeenCalled();
+      expect(page.hasFocus()).toBe(false);
+      expect(page.modSearch).toBeNull();
+      expect(page.word2find()).toBe('');
+    });
+
+    it('opens nothing while another modal exists (the onboarding, or a sheet out of sight)', async () => {
+      const page = await createPage();
+      modals.getTop.mockResolvedValue({});
+      await page.searchFocused(true);
+      expect(modals.create).not.toHaveBeenCalled();
+      expect(page.hasFocus()).toBe(false);
+    });
+
+    it('pushes each edit with plain apostrophes; a suggestion only fills the field', async () => {
+      const page = await createPage();
+      const received: string[] = [];
+      page.searchObserver!.listen((text) => received.push(text));
+      page.word2find.set('aujourd’hui');
+      page.findWord();
+      events.publish(EventNames.useSuggestion, 'abeille');
+      expect(page.word2find()).toBe('abeille');
+      expect(received).toEqual(["aujourd'hui"]);
+    });
+
+    it('submitting publishes the field text unchanged', async () => {
+      const page = await createPage();
+      const submitted: string[] = [];
+      events.subscribe(EventNames.searchSubmit, (text) => submitted.push(text));
+      page.word2find.set('l’eau');
+      page.hideKb();
+      expect(submitted.at(-1)).toBe('l’eau');
+    });
+
+    it('a word chosen in the sheet moves every sheet out of sight and opens it; the next entry puts the sheet back', async () => {
+      const page = await createPage();
+      const sheet = document.body.appendChild(document.createElement('ion-modal'));
+      events.publish(EventNames.searchWord, { id: 14, mot: 'été', nature: 'nom' });
+      expect(sheet.classList).toContain('out-of-sight');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(nav.navigateForward).toHaveBeenCalledWith(['/word', '14-JUMzJUE5dCVDMyVBOQ==', { random: 'false' }]);
+      expect(Stats.trackEvent).toHaveBeenCalledWith('home', 'goToWord', JSON.stringify({ id: 14, mot: 'été', nature: 'nom' }));
+
+      page.ionViewWillEnter();
+      expect(sheet.classList).not.toContain('out-of-sight');
+    });
+  });
+
+  describe('random word', () => {
+    it('opens the drawn word 1000 ms later, flagged random', async () => {
+      const page = await createPage();
+      const drawing = page.randomWord();
+      expect(page.isRandoming()).toBe(true);
+      await drawing;
+      expect(Stats.trackEvent).toHaveBeenCalledWith('random', 'été');
+      await vi.advanceTimersByTimeAsync(999);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(nav.navigateForward).toHaveBeenCalledWith(['/word', encodeWordSegment(14, 'été'), { random: 'true' }]);
+      expect(page.isRandoming()).toBe(false);
+    });
+
+    it('answers "app:random-word" the same way, and a failed draw opens nothing', async () => {
+      const page = await createPage();
+      events.publish(EventNames.randomWord);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+      words.random = null;
+      await page.randomWord();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+      expect(page.isRandoming()).toBe(false);
+    });
+  });
+
+  describe('history', () => {
+    it('removes a swiped entry by its number', async () => {
+      words.history = [ABEILLE, AIMER, MER];
+      const page = await createPage();
+      page.removeMe(page.histo()[1]);
+      expect(page.histo().map((entry) => entry.id)).toEqual([3, 21]);
+      expect(words.removeWorFromdHistory).toHaveBeenCalledWith({ id: 4 });
+    });
+
+    it('"Vider" asks, and only "Oui" empties', async () => {
+      words.history = [ABEILLE];
+      const page = await createPage();
+      await page.clearHisto();
+      const options = alerts.create.mock.calls[0][0];
+      expect(options.header).toBe('Historique');
+      expect(options.message).toBe("Voulez-vous vraiment vider l'historique ?");
+      expect(options.buttons.map((button: { text: string }) => button.text)).toEqual(['Non', 'Oui']);
+      expect(options.buttons[0].role).toBe('cancel');
+      options.buttons[1].handler();
+      expect(page.histo()).toEqual([]);
+    });
+  });
+
+  describe('favourites', () => {
+    beforeEach(() => {
+      words.favs = { '3': ABEILLE, '4': AIMER, '21': MER };
+      words.history = [AIMER, MER];
+    });
+
+    it('a tap in editing mode selects instead of opening', async () => {
+      const page = await createPage();
+      page.switchEditMode();
+      await page.goToWord(AIMER);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(page.myFavs().map((fav) => !!fav.checked)).toEqual([false, true, false]);
+      page.switchEditMode();
+      expect(page.favEditionMode()).toBe(false);
+      expect(page.myFavs().every((fav) => !fav.checked)).toBe(true);
+    });
+
+    it('deletes at once, then 1000 ms later re-reads, leaves editing mode and shows the toast', async () => {
+      const page = await createPage();
+      page.switchEditMode();
+      page.toggleFav(3);
+      page.toggleFav(21);
+      page.deleteSelectedFav();
+      expect(words.removeInFav.mock.calls).toEqual([[{ id: 3 }], [{ id: 21 }]]);
+      expect(page.histo().map((entry) => entry.inFav)).toEqual([true, false]);
+      expect(page.myFavs().map((fav) => !!fav.isDiying)).toEqual([true, false, true]);
+      expect(page.rollbackFav).toEqual([ABEILLE, MER]);
+
+      await vi.advanceTimersByTimeAsync(999);
+      expect(toasts.create).not.toHaveBeenCalled();
+      expect(page.favEditionMode()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(page.favEditionMode()).toBe(false);
+      expect(page.myFavs().map((fav) => fav.id)).toEqual([4]);
+      expect(toasts.create.mock.calls[0][0]).toMatchObject({
+        message: '2 mots sont retirés des favoris',
+        color: 'quillane',
+        position: 'bottom',
+        duration: 5000,
+      });
+
+      toastHandles[0].options.buttons[0].handler();
+      expect(page.myFavs().map((fav) => fav.id)).toEqual([3, 4, 21]);
+      expect(page.histo().map((entry) => entry.inFav)).toEqual([true, true]);
+    });
+
+    it('each toast restores its own deletion, and a newer toast replaces the older one', async () => {
+      const page = await createPage();
+      page.switchEditMode();
+      page.toggleFav(3);
+      page.deleteSelectedFav();
+      await vi.advanceTimersByTimeAsync(1000);
+      page.switchEditMode();
+      page.toggleFav(4);
+      page.deleteSelectedFav();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(toastHandles[0].dismiss).toHaveBeenCalled();
+      expect(toastHandles[1].options.message).toBe('1 mot est retiré des favoris');
+
+      toastHandles[0].options.buttons[0].handler();
+      expect(page.myFavs().map((fav) => fav.id)).toEqual([3, 21]);
+      toastHandles[1].options.buttons[0].handler();
+      expect(page.myFavs().map((fav) => fav.id)).toEqual([3, 4, 21]);
+    });
+
+    it('deleting nothing still reports "0 mot est retiré des favoris"', async () => {
+      const page = await createPage();
+      page.switchEditMode();
+      page.deleteSelectedFav();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(toasts.create.mock.calls[0][0].message).toBe('0 mot est retiré des favoris');
+      toastHandles[0].options.buttons[0].handler();
+      expect(words.addInFav).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('views', () => {
+    it('a swipe to the shown view does nothing; to the other one ends editing mode and replays the rows', async () => {
+      const page = await createPage();
+      page.ionViewWillEnter(); // a later entry: no row animation
+      page.menuClick(1);
+      expect(page.currentSlide()).toBe(1);
+      expect(page.shouldAnimateLists()).toBe(false);
+      page.switchEditMode();
+      page.menuClick(2);
+      expect(page.currentSlide()).toBe(2);
+      expect(page.menuGoToRight()).toBe(true);
+      expect(page.favEditionMode()).toBe(false);
+      expect(page.shouldAnimateLists()).toBe(true);
+      await vi.advanceTimersByTimeAsync(460);
+      expect(page.curAnimation()).toBe(23);
+    });
+
+    it('a tap on the sprite switches without replaying the rows', async () => {
+      const page = await createPage();
+      page.ionViewWillEnter();
+      page.toggleMenu();
+      expect(page.currentSlide()).toBe(2);
+      expect(page.shouldAnimateLists()).toBe(false);
+      page.toggleMenu();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(page.currentSlide()).toBe(1);
+      expect(page.curAnimation()).toBe(0);
+    });
+  });
+
+  describe('text commands', () => {
+    it('"debug:mock" writes the demonstration lists and reloads', async () => {
+      const page = await createPage();
+      page.word2find.set('debug:mock');
+      await page.test1();
+      const { history, favs } = SharedVar.getMockedData();
+      expect(JSON.parse(localStorage.getItem('words-histo')!)).toEqual(history);
+      expect(JSON.parse(localStorage.getItem('words-fav')!)).toEqual(favs);
+      expect(pageWindow.reload).toHaveBeenCalledTimes(1);
+    });
+
+    it('"debug:reset" clears the store and says so', async () => {
+      const page = await createPage();
+      localStorage.setItem('app-font-size', '3');
+      page.word2find.set('debug:reset');
+      await page.test1();
+      expect(localStorage.length).toBe(0);
+      expect(pageWindow.alert).toHaveBeenCalledWith('Kill and restart app');
+    });
+
+    it.each([
+      ['debug:version', () => expect(pageWindow.alert).toHaveBeenCalledWith('App Version: web')],
+      ['debug:ombrisk', () => expect(pageWindow.open).toHaveBeenCalledWith('https://www.ombrisk.example/', '_blank')],
+      ['debug:velquor', () => expect(pageWindow.open).toHaveBeenCalledWith('https://www.velquor.example/', '_blank')],
+    ])('"%s"', async (text, check) => {
+      const page = await createPage();
+      page.word2find.set(text);
+      await page.test1();
+      check();
+    });
+
+    it('"debug:onboarding" shows the onboarding whatever the flag', async () => {
+      const page = await createPage();
+      page.word2find.set('debug:onboarding');
+      await page.test1();
+      expect(modals.create).toHaveBeenCalledTimes(1);
+    });
+
+    it('any other text runs nothing', async () => {
+      const page = await createPage();
+      for (const text of ['debug:Mock', 'debug:reset ', 'chat']) {
+        page.word2find.set(text);
+        await page.test1();
+      }
+      expect(pageWindow.alert).not.toHaveBeenCalled();
+      expect(pageWindow.reload).not.toHaveBeenCalled();
+      expect(localStorage.getItem('onboarding_shown')).toBe('true');
+    });
+  });
+});
