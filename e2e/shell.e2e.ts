@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openApp, queryThroughWorker, rootView, seedStorage } from './helpers/app';
 import { useDatabaseBytes, useFixtureData } from './helpers/fixture';
+import { sheet, typeSearch } from './helpers/sheet';
 
 test.describe('start-up', () => {
   test('an empty location lands on the home route', async ({ page }) => {
@@ -87,10 +88,14 @@ test.describe('database worker', () => {
   test('a corrupt database file leaves the app running with empty results', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    await seedStorage(page, { onboarding_shown: true });
     await useDatabaseBytes(page, Buffer.from('SQLite format 3\0' + 'garbage'.repeat(1000)));
     const worker = await openApp(page);
     await expect(page).toHaveURL(/#\/home$/);
-    await expect(page.locator('ion-title').first()).toBeVisible();
+    await expect(page.getByText('Rechercher', { exact: true })).toBeVisible();
+    // A search still answers, with the empty result.
+    await typeSearch(page, 'chat');
+    await expect(sheet(page).getByText('Mot introuvable')).toBeVisible();
     const { opened, answer } = await queryThroughWorker(page, worker.url(), 'SELECT count(*) AS n FROM mots');
     expect(opened.ok).toBe(false);
     expect(answer.ok).toBe(false);
