@@ -82,15 +82,32 @@ describe('Littré articles converted to entry records', () => {
   });
 
   it('a supplement: its additions join the sense they complete', async () => {
+    // "1° Ajoutez :" and a citation: the citation goes with the first sense's own.
     const conv = convert('ANIMATION', 'animation');
     expect(conv.stats.supplement).toBe(true);
-    const blocks = conv.definition.split('<div class="block-item">').slice(1);
-    const completed = blocks.filter((b) => b.includes('<span class="small-text">Supplément.</span>'));
-    expect(completed.length).toBeGreaterThan(0);
-    // Each addition sits in a block that opens with the number of its sense.
-    for (const b of completed) expect(b).toMatch(/^<p><b>\d+°<\/b>/);
-    expect(blocks.length).toBe(3);
+    expect(conv.definition).not.toContain('Ajoutez');
+    expect(conv.definition.split('<div class="block-item">').length - 1).toBe(3);
+    const first = conv.citations.split('<div class="block-item">')[1];
+    expect(first.startsWith('<p class="rubrique">1°</p>')).toBe(true);
+    expect(first).toContain('<span class="citation_oeuvre">LA MOTHE LE VAYER, Vertu des païens, II, Platon</span>');
     await expect(JSON.stringify(conv, null, 1)).toMatchFileSnapshot(snapshot('animation.json'));
+  });
+
+  it.each([
+    ['- HIST.', 'AFFAMER. - HIST. Ajoutez : XIIe s.', 'citations', '<p class="small-text">Supplément :</p><p class="colored">XIIe s.</p><p><span class="citation">Li castiaus</span> <span class="citation_oeuvre">Perceval, 3766</span></p>'],
+    ['- ÉTYM.', 'RIGEL. Ajoutez : - ÉTYM. Arabe, rigel, le pied.', 'etymologie', 'Supplément : Arabe, rigel, le pied.'],
+    ['- REM.', 'ANALYSE. Ajoutez : - REM. Le nom vient de Viète.', 'difficultes', '<p class="small-text">Supplément :</p><p>Le nom vient de Viète.</p>'],
+  ] as const)('a supplement line marked %s goes to its rubrique', (_mark, line, field, expected) => {
+    const src = [
+      '<i><small>(x) s. m.</small></i>',
+      '    Sens.',
+      '<b><big>SUPPLÉMENT AU DICTIONNAIRE</big></b>',
+      '    ' + line,
+      '<span foreground="#0000CD">Li castiaus</span>, <span foreground="#B22222"></span>, <span foreground="#556B2F">Perceval, 3766</span>.',
+    ].join('\n');
+    const conv = convertArticle(parseArticle(src), 'x', resolver);
+    expect(conv[field]).toContain(expected);
+    expect(conv.definition).toBe('<p class="colored">s. m.</p><p>Sens.</p>');
   });
 
   it('a long article: its résumé of the senses stays one block, and the supplement completes the real sense', () => {
@@ -110,7 +127,7 @@ describe('Littré articles converted to entry records', () => {
       '<p class="colored">s. m.</p>' +
         '<div class="block-item"><p class="rubrique">Résumé</p><p class="small-text"><b>1°</b> Organe qui meut le sang.</p><p class="small-text"><b>2°</b> la poitrine.</p></div>' +
         '<div class="block-item"><p><b>1°</b> <span class="indicateur">Terme d&#39;anatomie.</span> Organe creux.</p></div>' +
-        '<div class="block-item"><p><b>2°</b> Par extension, la poitrine.</p><p><span class="small-text">Supplément.</span> Ajoutez : le haut du corps.</p></div>',
+        '<div class="block-item"><p><b>2°</b> Par extension, la poitrine.</p><p><span class="small-text">Supplément.</span> le haut du corps.</p></div>',
     );
     expect(conv.stats.senses).toBe(2);
   });

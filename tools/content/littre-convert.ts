@@ -132,6 +132,40 @@ export function isLocution(runs: readonly Run[], headword: string): boolean {
   return stem.length >= 3 && phrase.replace(/[^a-z ]/g, '').split(' ').some((w) => w.startsWith(stem));
 }
 
+type SupplementMark = 'HIST' | 'ÉTYM' | 'REM' | 'SYN';
+const SUPPLEMENT_MARK = /(?:^|\s)-\s(HIST|ÉTYM|REM|SYN)\.\s*/;
+
+/**
+ * The supplement writes its additions to the rubriques inline: "Ajoutez :
+ * - HIST. XVIe s." then citations, "- ÉTYM. …", "- REM. …". The runs of one
+ * line cut at those marks, each piece with the mark that opens it, and the
+ * "Ajoutez :" that only announces an addition left out.
+ */
+export function supplementSegments(runs: readonly Run[]): { mark: SupplementMark | null; runs: Run[] }[] {
+  const out: { mark: SupplementMark | null; runs: Run[] }[] = [{ mark: null, runs: [] }];
+  for (const r of runs) {
+    r.text.split(SUPPLEMENT_MARK).forEach((part, i) => {
+      if (i % 2 === 1) out.push({ mark: part as SupplementMark, runs: [] });
+      else if (part) out[out.length - 1].runs.push({ ...r, text: part });
+    });
+  }
+  for (const seg of out) {
+    if (seg.runs.length) seg.runs[0] = { ...seg.runs[0], text: seg.runs[0].text.replace(/^\s*Ajoutez\s*:\s*/, '') };
+    seg.runs = seg.runs.filter((r) => r.text.trim() !== '');
+    const last = seg.runs[seg.runs.length - 1];
+    if (last) seg.runs[seg.runs.length - 1] = { ...last, text: last.text.replace(/\s+$/, '') };
+  }
+  return out;
+}
+
+/** The supplement's first line repeats the headword in capitals: "ACACIA. Ajoutez :". */
+function withoutHeadword(runs: readonly Run[]): Run[] {
+  if (!runs.length) return [];
+  const m = /^([^a-zà-ÿœæ]*?[A-ZÀ-ÝŒÆ][^a-zà-ÿœæ]*?)\.(\s+|$)/.exec(runs[0].text);
+  if (!m || m[1].replace(/[^A-ZÀ-ÝŒÆ]/g, '').length < 2) return [...runs];
+  return [{ ...runs[0], text: runs[0].text.slice(m[0].length) }, ...runs.slice(1)];
+}
+
 function isSubHeading(runs: readonly Run[]): boolean {
   // "S'ABAISSER, v. réfl.": the pronominal or other form that opens a group of senses.
   return new RegExp(`^[${UPPER}'’ -]{3,}, [a-zé. ]+\\.?$`).test(runsText(runs));
@@ -158,17 +192,19 @@ export function convertArticle(article: ParsedArticle, headword: string, resolve
     let current: Sense | null = null;
     for (const item of items) {
       if (item.kind === 'sense') {
+        // "1° Ajoutez :" only announces the citations that follow.
+        const runs = inSupplement ? supplementSegments(item.runs)[0].runs : item.runs;
         if (inSupplement) {
           const target = senseByNum.get(item.num);
           if (target) {
             current = target;
-            target.supplement.push(c.paragraph(item.runs));
+            if (runs.length) target.supplement.push(c.paragraph(runs));
             continue;
           }
         }
         current = { num: item.num, paragraphs: [], cites: [], supplement: [], supplementCites: [] };
-        if (inSupplement) current.supplement.push(c.paragraph(item.runs));
-        else current.paragraphs.push(c.paragraph(item.runs));
+        if (inSupplement) current.supplement.push(c.paragraph(runs));
+        else current.paragraphs.push(c.paragraph(runs));
         senses.push(current);
         if (!senseByNum.has(item.num)) senseByNum.set(item.num, current);
       } else if (item.kind === 'cite') {
@@ -193,11 +229,41 @@ export function convertArticle(article: ParsedArticle, headword: string, resolve
     if (name === '') bodyItems(section.items, false);
     else if (name.startsWith('SUPPLÉMENT')) {
       supplement = true;
-      // The supplement repeats the headword on its first line.
-      const items = section.items.filter(
-        (it, i) => !(i === 0 && it.kind === 'text' && looseKey(runsText(it.runs)).replace(/[^a-z]/g, '') === looseKey(headword).replace(/[^a-z]/g, '')),
-      );
-      bodyItems(items, true);
+      const body: Item[] = [];
+      let mode: SupplementMark | null = null;
+      const marked = new Set<SupplementMark>();
+      const label = (mark: SupplementMark, list: string[]) => {
+        if (!marked.has(mark)) list.push('<p class="small-text">Supplément :</p>');
+        marked.add(mark);
+      };
+      section.items.forEach((it, i) => {
+        if (it.kind === 'sense') {
+          mode = null;
+          body.push(it);
+        } else if (it.kind === 'cite') {
+          if (mode === 'HIST' || mode === 'REM') {
+            citationCount++;
+            const list = mode === 'HIST' ? history : remarks;
+            label(mode, list);
+            list.push(c.cite(it.cite));
+          } else body.push(it);
+        } else {
+          for (const seg of supplementSegments(i === 0 ? withoutHeadword(it.runs) : it.runs)) {
+            if (seg.mark) mode = seg.mark;
+            if (seg.runs.length === 0) continue;
+            if (mode === null) body.push({ kind: 'text', runs: seg.runs, indented: it.indented });
+            else if (mode === 'HIST') {
+              label(mode, history);
+              history.push(`<p class="colored">${c.runs(seg.runs)}</p>`);
+            } else if (mode === 'REM') {
+              label(mode, remarks);
+              remarks.push(`<p>${c.runs(seg.runs)}</p>`);
+            } else if (mode === 'ÉTYM') etymology.push(`Supplément : ${c.runs(seg.runs)}`);
+            else synonyms.push(`<p>${c.runs(seg.runs, true)}</p>`);
+          }
+        }
+      });
+      bodyItems(body, true);
     } else if (name.startsWith('ÉTYMOLOGIE')) {
       for (const it of section.items) if (it.kind !== 'cite') etymology.push(c.runs(it.runs));
     } else if (name.startsWith('HISTORIQUE')) {
