@@ -98,6 +98,26 @@ describe.skipIf(!built)('the built dictionary, through the app’s queries', () 
     expect(statSync(DB).size).toBeLessThanOrEqual(30e6);
   }, 120000);
 
+  it('writes no markup but its own: known elements, class and href only, no stray angle brackets', () => {
+    const elements = new Set(['p', 'a', 'b', 'i', 'br', 'div', 'span', 'ul', 'li', 'table', 'tr', 'td']);
+    const faults: string[] = [];
+    for (let f = 0; f < CHUNK_COUNT; f++) {
+      const chunk = parseChunk<EntryRecord>(readFileSync(join(ROOT, 'public/assets/rawdb', f + '.json')));
+      for (const [id, rec] of Object.entries(chunk)) {
+        const texts = Object.values(rec).flatMap((v) => (typeof v === 'string' ? [v] : Object.values(v ?? {}).flatMap((m) => Object.values(m ?? {}))));
+        for (const html of texts as string[]) {
+          for (const m of html.matchAll(/<\/?([a-z0-9]+)([^>]*)>/gi)) {
+            const attrs = [...m[2].matchAll(/([a-z-]+)=/gi)].map((a) => a[1]);
+            if (!elements.has(m[1]) || attrs.some((a) => a !== 'class' && a !== 'href')) faults.push(`${id}: ${m[0]}`);
+          }
+          if (/[<>]/.test(html.replace(/<\/?[a-z0-9]+(?:\s+(?:class|href)="[^"<>]*")*\s*>/gi, ''))) faults.push(`${id}: stray bracket`);
+          for (const h of html.matchAll(/href="([^"]*)"/g)) if (!/^\d+(\/[a-z]+)?$/.test(h[1])) faults.push(`${id}: href ${h[1]}`);
+        }
+      }
+    }
+    expect(faults.slice(0, 10)).toEqual([]);
+  }, 120000);
+
   it.each([
     [SQL.byId, [1], 'mots_id'],
     [SQL.byText, ['cheval'], 'mots_mot'],
