@@ -21,7 +21,7 @@ import { enumerateGrammalecte, lemmaCategories, parseLexicon, verbFlags, type Le
 import { convertArticle, type Resolver } from './littre-convert';
 import { sortOutKeys } from './littre-keys';
 import { adverbSynonyms, participleSynonyms, type DerivedSynonyms } from './derived-synonyms';
-import { glossSynonyms, groupMates, statedSynonyms, synonymGroups } from './littre-synonyms';
+import { glossSynonyms, groupMates, statedContraries, statedSynonyms, synonymGroups } from './littre-synonyms';
 import { letterEntry, modernDefinition } from './modern-fiche';
 import { natureFromLexicon, natureFromLittre, type Nature } from './nature';
 import { describeArticle, parseArticle, type ParsedArticle } from './pango';
@@ -165,26 +165,25 @@ async function main() {
   }
   const littreMates = groupMates(groups);
   count('littre.synonym-groups', groups.length);
-  // "Synonyme de X", "Le même que X": equals the articles state, both ways.
-  const stated = new Map<string, Set<string>>();
-  const addStated = (a: string, b: string) => {
-    if (a === b) return;
-    const s = stated.get(a) ?? new Set<string>();
-    s.add(b);
-    stated.set(a, s);
-  };
+  // "Synonyme de X", "Le même que X": equals the articles state; "Opposé à
+  // X": contraries. Each article's own statements go to its headword only
+  // (not to a homograph), the other way to the word named, whichever
+  // homograph the text means.
+  const stated = new StatedPairs();
+  const contraries = new StatedPairs();
   for (const h of heads) {
     const a = h.article!;
     const text = articleText(a.offset, a.size);
-    if (!/ynonyme d|ême que|ême sens que/.test(text)) continue;
-    for (const w of statedSynonyms(parseArticle(text))) {
-      const m = modern(w);
-      addStated(h.mot, m);
-      addStated(m, h.mot);
-    }
+    if (!/ynonyme d|ême que|ême sens que|pposée? à/.test(text)) continue;
+    const parsed = parseArticle(text);
+    for (const w of statedSynonyms(parsed)) stated.add(h, modern(w));
+    for (const w of statedContraries(parsed)) contraries.add(h, modern(w));
   }
+  // Thesaurus words by their letters alone: other accents ("évènement"),
+  // hyphens or spaces ("antioxydant", "à côté").
+  const spelledAlike = (w: string) => looseKey(w).replace(/[- ]/g, '');
   const thesaurusLoose = new Map<string, string>();
-  for (const w of thesaurus.keys()) if (!thesaurusLoose.has(looseKey(w))) thesaurusLoose.set(looseKey(w), w);
+  for (const w of thesaurus.keys()) if (!thesaurusLoose.has(spelledAlike(w))) thesaurusLoose.set(spelledAlike(w), w);
 
   // Modern lemmas the Littré lacks, best first, until the id space is full.
   const letters = 26;
@@ -352,7 +351,7 @@ async function main() {
     // groups, and last the synonyms of the word's verb or adjective.
     const headword = (w: string) => resolveExact(byMot, w);
     const littreSyns = new Set<string>();
-    for (const s of stated.get(h.mot) ?? []) if (s !== h.mot && headword(s)) littreSyns.add(headword(s)!.mot);
+    for (const s of stated.of(h)) if (s !== h.mot && headword(s)) littreSyns.add(headword(s)!.mot);
     if (littreParsed) {
       for (const w of glossSynonyms(littreParsed)) {
         const o = headword(modern(w));
@@ -363,9 +362,10 @@ async function main() {
     const syns = new Set<string>();
     for (const f of [h.mot, ...h.variants, ...h.searchForms]) for (const s of thesaurus.get(normalizeWord(f)) ?? []) if (s !== h.mot) syns.add(s);
     if (syns.size === 0 && littreSyns.size === 0) {
-      // The thesaurus may spell the word with other accents ("évènement"):
-      // taken only when that spelling is not a headword of its own.
-      const other = thesaurusLoose.get(looseKey(h.mot));
+      // The thesaurus may spell the word otherwise ("évènement", "anti-oxydant"):
+      // taken only when that spelling is not a headword of its own, and not
+      // for a prefix or suffix ("-ose" is no "ose").
+      const other = /^-|-$/.test(h.mot) ? undefined : thesaurusLoose.get(spelledAlike(h.mot));
       if (other && !byMot.has(other)) {
         for (const s of thesaurus.get(other) ?? []) if (s !== h.mot) syns.add(s);
         if (syns.size) count('synonyms.thesaurus-other-accents');
@@ -392,6 +392,11 @@ async function main() {
         : 'Synonymes';
       rec.synonymes = `<p class="titre_synonymes">${title}</p><p>${items.join(', ')}</p>` + (rec.synonymes ?? '');
       if (syns.size) count('synonyms.thesaurus');
+    }
+    const contrary = contraries.of(h).map(headword).filter((o): o is Headword => !!o && o.mot !== h.mot);
+    if (contrary.length) {
+      rec.antonymes = `<p class="titre_contraires">Contraires</p><p>${contrary.map((o) => link(o)).join(', ')}</p>`;
+      count('antonyms.littre-stated');
     }
     if (rec.synonymes) count('synonyms.any');
     // Phonetics and homonyms.
@@ -465,6 +470,22 @@ async function main() {
   stats.seconds = Math.round((Date.now() - t0) / 1000);
   writeReport(join(ROOT, 'tools/content/REPORT.md'), stats, heads.length + letterHeads.size);
   log(`done in ${stats.seconds} s`);
+}
+
+/** Word pairs that articles state: the stating headword gets the word, the word's headwords get the stating one. */
+class StatedPairs {
+  private readonly own = new Map<Headword, Set<string>>();
+  private readonly back = new Map<string, Set<string>>();
+
+  add(h: Headword, word: string): void {
+    if (word === h.mot) return;
+    this.own.set(h, (this.own.get(h) ?? new Set<string>()).add(word));
+    this.back.set(word, (this.back.get(word) ?? new Set<string>()).add(h.mot));
+  }
+
+  of(h: Headword): string[] {
+    return [...new Set([...(this.own.get(h) ?? []), ...(this.back.get(h.mot) ?? [])])];
+  }
 }
 
 function initialOf(mot: string): string | null {

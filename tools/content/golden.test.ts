@@ -11,7 +11,7 @@ import { describe, expect, it } from 'vitest';
 import { conjugateWithVerbiste, conjugationRecord, parseVerbiste } from './conjugation';
 import { convertArticle, type Resolver } from './littre-convert';
 import { parseKey, sortOutKeys } from './littre-keys';
-import { glossSynonyms, statedSynonyms, synonymGroups } from './littre-synonyms';
+import { glossSynonyms, statedContraries, statedSynonyms, synonymGroups } from './littre-synonyms';
 import { describeArticle, parseArticle } from './pango';
 import type { IndexKey } from './stardict';
 import { looseKey } from './text';
@@ -182,6 +182,13 @@ describe('synonyms the Littré states', () => {
     ['the etymology', '<i><small>(x) s. m.</small></i>\n    Sens.\n<b><big>ÉTYMOLOGIE</big></b>\n    Le même que capsa.', []],
   ])('%s', (_name, src, expected) => {
     expect(statedSynonyms(parseArticle(src))).toEqual(expected);
+  });
+
+  it.each([
+    ['"Opposé à"', '<i><small>(x) s. m.</small></i>\n<b>2°</b> Terme de marine. Côté gauche du navire. Il est opposé à tribord.', ['tribord']],
+    ['a later clause', '<i><small>(x) s. m.</small></i>\n    Ce qui est opposé à la règle.', []],
+  ])('contrary: %s', (_name, src, expected) => {
+    expect(statedContraries(parseArticle(src))).toEqual(expected);
   });
 
   it.each([

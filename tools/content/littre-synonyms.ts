@@ -40,16 +40,20 @@ export function groupMates(groups: readonly string[][]): Map<string, Set<string>
 
 /** Articles the Littré puts in front of a word it names ("le même que l'anapeste"). */
 const ARTICLE_RE = /^(?:l'|le |la |les |un |une |des )/;
+/** The word named after the opening formula, up to the end of its phrase. */
+const TERM = String.raw`([^.;:,()«»\d]{2,40}?)\s*(?=$|[.;:,()]|\s\d|\s(?:ou|et|pour|dans|en|au|qui|que)\s)`;
 /**
  * "Synonyme de dubitation.", "Le même que bouvard.": a sentence of the body
  * that opens by stating the headword's equal. Only sentence openings count:
  * further on, the subject is often another word ("pacotille devint synonyme
  * de…", "n'est pas synonyme de…").
  */
-const STATED_RE = /(?:^|[.;]\s+)(?:[Ss]ynonyme d(?:e\s+|'|’)|[Ll]e même que\s+|[Mm]ême sens que\s+)([^.;:,()«»\d]{2,40}?)\s*(?=$|[.;:,()]|\s\d|\s(?:ou|et|pour|dans|en|au|qui|que)\s)/g;
+const STATED_LEAD = /(?:^|[.;]\s+)(?:[Ss]ynonyme d(?:e\s+|'|’)|[Ll]e même que\s+|[Mm]ême sens que\s+)/;
+/** "Opposé à tribord.", "Il est opposé à certitude physique.": the headword's contrary. */
+const CONTRARY_LEAD = /(?:^|[.;]\s+)(?:(?:Il|Elle) est )?[Oo]pposée? à\s+/;
 
-/** The words a Littré article states its headword to be the same as, in order, lower case. */
-export function statedSynonyms(article: ParsedArticle): string[] {
+function statedTerms(article: ParsedArticle, lead: RegExp): string[] {
+  const re = new RegExp(lead.source + TERM, 'g');
   const out: string[] = [];
   for (const section of article.sections) {
     const name = section.name.toUpperCase();
@@ -57,13 +61,23 @@ export function statedSynonyms(article: ParsedArticle): string[] {
     for (const item of section.items) {
       if (item.kind === 'cite') continue;
       const text = runsText(item.runs).replace(/\s+/g, ' ').trim();
-      for (const m of text.matchAll(STATED_RE)) {
+      for (const m of text.matchAll(re)) {
         const w = normalizeWord(m[1]).replace(ARTICLE_RE, '');
         if (w.length > 1 && !out.includes(w)) out.push(w);
       }
     }
   }
   return out;
+}
+
+/** The words a Littré article states its headword to be the same as, in order, lower case. */
+export function statedSynonyms(article: ParsedArticle): string[] {
+  return statedTerms(article, STATED_LEAD);
+}
+
+/** The words a Littré article states its headword to be the contrary of. */
+export function statedContraries(article: ParsedArticle): string[] {
+  return statedTerms(article, CONTRARY_LEAD);
 }
 
 /** Usage labels that a sense may consist of, which are no glosses ("Vieux.", "Néologisme."). */
