@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { WORDS, favRecord, home, openHome, swipe } from './helpers/home';
+import { WORDS, favRecord, home, openHome, rowTexts, swipe, turnToLandscape } from './helpers/home';
 
 const frame = (page: Page) => home(page).sprite.getAttribute('data-frame');
 const showsView2 = async (page: Page) => /show-view-2/.test((await home(page).views.getAttribute('class')) ?? '');
@@ -136,5 +136,18 @@ test.describe('views and bottom menu', () => {
     const barBox = await bar.boundingBox();
     const viewBox = await h.view1.boundingBox();
     expect(Math.abs(barBox!.y - viewBox!.y)).toBeLessThan(2);
+  });
+
+  test('turning the device switches the sprite sheet and keeps both lists', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone');
+    await openHome(page, { 'words-histo': [WORDS.mer, WORDS.chat], 'words-fav': favRecord(WORDS.abeille) });
+    const h = home(page);
+    await expect(h.historyRows).toHaveCount(2);
+    await turnToLandscape(page);
+    await expect(h.sprite).toHaveClass(/sprite-landscape/);
+    expect(await h.sprite.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('/assets/menu/paysage/menu_smartphone.png');
+    expect(await rowTexts(h.historyRows)).toEqual(['mer', 'chat']);
+    await h.sprite.click();
+    await expect.poll(() => rowTexts(h.favRows)).toEqual(['abeille']);
   });
 });
