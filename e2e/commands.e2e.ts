@@ -33,16 +33,16 @@ test.describe('text commands', () => {
     ['debug:velquor', 'https://www.velquor.example/'],
   ]) {
     test(`"${text}" opens the studio website`, async ({ page }) => {
-    await openHome(page);
-    await page.evaluate(() => {
-      (window as any).__opened = [];
-      window.open = ((url: string) => {
-        (window as any).__opened.push(url);
-        return null;
-      }) as typeof window.open;
-    });
-    await command(page, text);
-    await expect.poll(() => page.evaluate(() => (window as any).__opened)).toEqual([address]);
+      await openHome(page);
+      await page.evaluate(() => {
+        (window as any).__opened = [];
+        window.open = ((url: string) => {
+          (window as any).__opened.push(url);
+          return null;
+        }) as typeof window.open;
+      });
+      await command(page, text);
+      await expect.poll(() => page.evaluate(() => (window as any).__opened)).toEqual([address]);
     });
   }
 
@@ -80,12 +80,12 @@ test.describe('text commands', () => {
 
   for (const text of ['Debug:version', 'debug:version ', ' debug:reset', 'debug:']) {
     test(`"${text}" is only a search`, async ({ page }) => {
-    const messages = recordDialogs(page);
-    await openHome(page, { 'words-histo': [WORDS.mer] });
-    await command(page, text);
-    await page.waitForTimeout(500);
-    expect(messages).toEqual([]);
-    expect(await stored(page, 'words-histo')).toEqual([WORDS.mer]);
+      const messages = recordDialogs(page);
+      await openHome(page, { 'words-histo': [WORDS.mer] });
+      await command(page, text);
+      await page.waitForTimeout(500);
+      expect(messages).toEqual([]);
+      expect(await stored(page, 'words-histo')).toEqual([WORDS.mer]);
     });
   }
 });

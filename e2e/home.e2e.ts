@@ -191,6 +191,27 @@ test.describe('searching', () => {
     expect(await stored(page, 'search-option')).toBe('simple');
   });
 
+  test('a word opened while the next text loads: back home, the history has it first and the sheet the latest rows', async ({ page }) => {
+    await openHome(page, { 'words-histo': [WORDS.mer], 'words-fav': favRecord(WORDS.mer) });
+    const h = home(page);
+    await h.field.click();
+    await expect(h.sheetRows.first()).toBeVisible();
+    const tapped = (await h.sheetRows.first().locator('.mot').textContent())!.trim();
+    await h.field.pressSequentially('ch', { delay: 0 });
+    await h.sheetRows.first().click();
+    await expect(page.locator('app-word')).toBeVisible();
+    await page.locator('app-word').getByRole('button', { name: 'Précédent' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(h.field).toHaveValue('ch');
+    await expect(h.sheetRows.first()).toContainText(/^ch/);
+    const history = (await stored<{ mot: string }[]>(page, 'words-histo'))!;
+    expect(history.map((entry) => entry.mot)).toContain('mer');
+    expect([tapped, 'chat', 'cheval', 'chou-fleur']).toContain(history[0].mot);
+    expect(await stored(page, 'words-fav')).toEqual(favRecord(WORDS.mer));
+    await page.locator('app-home .back-button').click();
+    await expect(h.historyRows.first()).toContainText(history[0].mot);
+  });
+
   test('submitting publishes the text: the sheet searches the keywords', async ({ page }) => {
     await openHome(page);
     const h = home(page);

@@ -196,7 +196,13 @@ describe('HomePage', () => {
       await again;
       expect(modals.create).toHaveBeenCalledTimes(1);
       const options = modals.create.mock.calls[0][0];
-      expect(options).toMatchObject({ showBackdrop: false, backdropDismiss: false, focusTrap: false, cssClass: 'search-results-modal' });
+      expect(options).toMatchObject({
+        showBackdrop: false,
+        backdropDismiss: false,
+        focusTrap: false,
+        keyboardClose: false,
+        cssClass: 'search-results-modal',
+      });
       expect(options.componentProps.valueSearched).toBe(page.searchObserver);
       expect(page.hasFocus()).toBe(true);
       expect(page.shouldAnimateLists()).toBe(false);

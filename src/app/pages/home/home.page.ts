@@ -198,6 +198,8 @@ export class HomePage implements OnInit, OnDestroy {
       showBackdrop: false,
       backdropDismiss: false,
       focusTrap: false,
+      // Left to its default, presenting moves the focus into the sheet: letters typed meanwhile would be lost.
+      keyboardClose: false,
       cssClass: 'search-results-modal',
     });
     this.modSearch = sheet;
