@@ -18,6 +18,7 @@ function fakeOverlay() {
   let resolveDismissed: (value: unknown) => void = () => undefined;
   const dismissed = new Promise((resolve) => (resolveDismissed = resolve));
   const overlay = {
+    addEventListener: vi.fn(),
     present: vi.fn(async () => undefined),
     dismiss: vi.fn(async () => {
       resolveDismissed({});

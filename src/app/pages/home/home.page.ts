@@ -203,6 +203,9 @@ export class HomePage implements OnInit, OnDestroy {
       cssClass: 'search-results-modal',
     });
     this.modSearch = sheet;
+    // Presenting blurs the focused element (to give it back on dismissal); the field takes it
+    // back at once, so that letters typed while the sheet slides in are not lost.
+    sheet.addEventListener('ionModalWillPresent', () => this.focusField(), { once: true });
     // Asked for before presenting: a sheet dismissed as soon as it is shown must still end the searching.
     const dismissed = sheet.onDidDismiss();
     await sheet.present();
