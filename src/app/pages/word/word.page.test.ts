@@ -117,11 +117,15 @@ describe('WordPage', () => {
     await emit(encodeWordSegment(2, 'abaisser'), { subnav: 'true', view: 'citations' });
     expect(page.hasHisto()).toBe(true);
     expect(page.isFromRandom()).toBe(false);
+    // Only the definition goes into the first frame; the other sections come right after it.
+    expect(page.restShown()).toBe(false);
     vi.advanceTimersByTime(9);
     expect(page.dataLoaded()).toBe(false);
     vi.advanceTimersByTime(1);
     expect(page.dataLoaded()).toBe(true);
-    vi.advanceTimersByTime(999);
+    vi.advanceTimersByTime(30);
+    expect(page.restShown()).toBe(true);
+    vi.advanceTimersByTime(969);
     expect(page.currentItem()).toBe('definition');
     vi.advanceTimersByTime(1);
     expect(page.currentItem()).toBe('citations');

@@ -64,6 +64,8 @@ export class WordPage implements OnInit, OnDestroy {
   readonly isRandoming = signal(false);
   readonly canShowConjug = signal(true);
   readonly dataLoaded = signal(false);
+  /** The sections after the definition are in the page (from the frame after the definition's). */
+  readonly restShown = signal(false);
   dataHasBeenInit = false;
 
   /** Fixed for the screen's life: the device class never changes while it runs. */
@@ -125,6 +127,9 @@ export class WordPage implements OnInit, OnDestroy {
     this.items.set(sectionItems(record, !this.isTablet));
     this.currentIndex.set(0);
     this.isInFav.set(this.words.isInFav(record.id));
+    // The longest entries hold over 100 kB of citations; laying them out with the
+    // definition would delay its first paint several times over.
+    this.afterPaint(() => this.restShown.set(true));
 
     this.later(10, () => {
       this.dataLoaded.set(true);
@@ -263,6 +268,12 @@ export class WordPage implements OnInit, OnDestroy {
       cssClass: 'modal-conjugaison',
     });
     await modal.present();
+  }
+
+  /** Runs once the next frame has been drawn: a task queued from its animation frame callback. */
+  private afterPaint(run: () => void): void {
+    if (typeof requestAnimationFrame !== 'function') return this.later(0, run);
+    requestAnimationFrame(() => this.later(0, run));
   }
 
   private later(ms: number, run: () => void): void {
