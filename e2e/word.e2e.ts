@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { encodeWordSegment } from '../src/app/word-route';
 import { openApp, seedStorage } from './helpers/app';
 import { useFixtureData } from './helpers/fixture';
+import { turnToLandscape } from './helpers/home';
 
 /** The word route of a headword, with matrix parameters. */
 function wordHash(id: number, mot: string, params: Record<string, string> = {}): string {
@@ -438,6 +439,50 @@ test.describe('word screen on a phone', () => {
     await expect(currentItem(word)).toHaveText('Définition');
     expect(await first.evaluate((panel) => panel.scrollTop)).toBe(400);
     expect(await word.locator('section.panel').nth(1).evaluate((panel) => panel.scrollTop)).toBe(0);
+  });
+});
+
+test.describe('corner decoration and landscape', () => {
+  test('in portrait the two rounded corners sit on the top edge of the bottom bar, dark ones with the dark theme', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone');
+    const word = await openWord(page, wordHash(8, 'chat'));
+    const bar = (await word.locator('.bottom-bar').boundingBox())!;
+    const viewport = page.viewportSize()!;
+    const left = (await word.locator('app-bottom-rounded .corner-left').boundingBox())!;
+    const right = (await word.locator('app-bottom-rounded .corner-right').boundingBox())!;
+    expect(Math.round(bar.y)).toBe(viewport.height - 76);
+    for (const corner of [left, right]) {
+      expect(Math.round(corner.y + corner.height)).toBe(Math.round(bar.y));
+      expect([Math.round(corner.width), Math.round(corner.height)]).toEqual([25, 25]);
+    }
+    expect(Math.round(left.x)).toBe(0);
+    expect(Math.round(right.x + right.width)).toBe(viewport.width);
+    const fill = () => word.locator('app-bottom-rounded .corner-left .corner-fill').evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(await fill()).toBe('rgb(255, 255, 255)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(fill).toBe('rgb(28, 31, 67)');
+  });
+
+  test('phones in landscape: the actions move to the right column and the corners hide @landscape', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone-landscape');
+    await turnToLandscape(page);
+    const word = await openWord(page, wordHash(2, 'abaisser', { random: 'true' }));
+    await expect(word.locator('.bottom-bar')).toBeHidden();
+    await expect(word.locator('app-bottom-rounded .bottom-rounded')).toBeHidden();
+    const column = word.locator('.landscape-column');
+    await expect(column.getByRole('button', { name: 'Mettre en favoris' })).toBeVisible();
+    await expect(column.getByRole('button', { name: 'Partager' })).toBeVisible();
+    await expect(column.getByRole('button', { name: 'Mot au hasard' })).toBeVisible();
+    await column.getByRole('button', { name: 'Mettre en favoris' }).click();
+    await expect(column.getByRole('button', { name: 'Retirer des favoris' })).toBeVisible();
+    // Two conjugation blocks to a row.
+    await word.locator('.section-menu-item', { hasText: 'Conjugaison' }).click();
+    await expectPanelShown(word, 'conjugaison');
+    const blocks = word.locator('app-word-conjugaison .mode.current .block-conjugaison');
+    await expect(blocks.first()).toBeVisible();
+    const [first, second] = [(await blocks.nth(0).boundingBox())!, (await blocks.nth(1).boundingBox())!];
+    expect(Math.round(second.y)).toBe(Math.round(first.y));
+    expect(second.x).toBeGreaterThan(first.x + first.width);
   });
 });
 
