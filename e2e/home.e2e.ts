@@ -212,6 +212,19 @@ test.describe('searching', () => {
     await expect(h.historyRows.first()).toContainText(history[0].mot);
   });
 
+  test('after a word opened by its address and back, the field searches as before', async ({ page }) => {
+    await openHome(page);
+    await page.goto('/#/word/32-' + Buffer.from(encodeURI('zèbre')).toString('base64'));
+    await expect(page.locator('app-word')).toBeVisible();
+    await page.locator('app-word').getByRole('button', { name: 'Précédent' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    const h = home(page);
+    await h.field.click();
+    await h.field.pressSequentially('zeb');
+    await expect(h.sheetRows).toHaveCount(1);
+    await expect(h.sheetRows.first()).toContainText('zèbre');
+  });
+
   test('submitting publishes the text: the sheet searches the keywords', async ({ page }) => {
     await openHome(page);
     const h = home(page);

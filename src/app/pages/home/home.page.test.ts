@@ -132,7 +132,8 @@ describe('HomePage', () => {
   }
 
   describe('lifecycle', () => {
-    it('runs the first-time initialisation once per process, one turn after creation', async () => {
+    it('runs the first-time initialisation one turn after creation, its process-wide part once', async () => {
+      localStorage.removeItem('onboarding_shown');
       const page = TestBed.runInInjectionContext(() => new HomePage());
       pages.push(page);
       page.ngOnInit();
@@ -141,10 +142,19 @@ describe('HomePage', () => {
       expect(SharedVar.appStatus).toBe('ready');
       expect(page.searchObserver).not.toBeNull();
       expect(Stats.startHeatmap).toHaveBeenCalledTimes(1);
+      expect(modals.create).toHaveBeenCalledTimes(1); // the onboarding
 
+      // A home screen made again in the same run searches and draws random words like the first.
+      page.ngOnDestroy();
+      localStorage.removeItem('onboarding_shown');
       const second = await createPage();
-      expect(second.searchObserver).toBeNull();
+      expect(second.searchObserver).not.toBeNull();
+      expect(second.searchObserver).not.toBe(page.searchObserver);
       expect(Stats.startHeatmap).toHaveBeenCalledTimes(1);
+      expect(modals.create).toHaveBeenCalledTimes(1);
+      events.publish(EventNames.randomWord);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(nav.navigateForward).toHaveBeenCalledTimes(1);
     });
 
     it('shows the onboarding on a first run only', async () => {

@@ -143,15 +143,18 @@ export class HomePage implements OnInit, OnDestroy {
 
   firstInit(): void {
     this.later(SPLASH_FALLBACK_MS, () => this.splash.hide());
+    // A home screen made again in the same run (after a root navigation destroyed the first
+    // one) still needs its own channel, recognizers and random-word handler; only the
+    // onboarding check and the heat map are once per process.
+    this.on(EventNames.randomWord, () => void this.randomWord());
+    this.searchObserver = new SearchChannel();
+    this.bindHomeSwip();
     if (SharedVar.appStatus === 'ready') return;
     SharedVar.appStatus = 'loading';
     void this.showOnBoarding();
     this.shouldAnimateLists.set(true);
-    this.on(EventNames.randomWord, () => void this.randomWord());
-    this.searchObserver = new SearchChannel();
     SharedVar.appStatus = 'ready';
     this.splash.hide();
-    this.bindHomeSwip();
     Stats.startHeatmap();
   }
 
