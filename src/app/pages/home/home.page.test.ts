@@ -219,12 +219,21 @@ describe('HomePage', () => {
       expect(page.shouldAnimateLists()).toBe(false);
 
       page.word2find.set('abe');
+      expect(sheets[0].dismiss).not.toHaveBeenCalled();
       await page.searchFocused(false, true);
       await opening;
       expect(sheets[0].dismiss).toHaveBeenCalled();
       expect(page.hasFocus()).toBe(false);
       expect(page.modSearch).toBeNull();
       expect(page.word2find()).toBe('');
+    });
+
+    it('a screen destroyed while searching closes its sheet with it', async () => {
+      const page = await createPage();
+      void page.searchFocused(true);
+      await vi.advanceTimersByTimeAsync(0);
+      page.ngOnDestroy();
+      expect(sheets[0].dismiss).toHaveBeenCalled();
     });
 
     it('opens nothing while another modal exists (the onboarding, or a sheet out of sight)', async () => {

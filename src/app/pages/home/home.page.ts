@@ -132,6 +132,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.alive = false;
+    // The sheet listens to this screen's channel only: it must not outlive the screen.
+    void this.modSearch?.dismiss();
     this.menuAnimator.stop();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
