@@ -79,6 +79,7 @@ export class WordPage implements OnInit, OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly recognizers: HammerManager[] = [];
   private routeSubscription: Subscription | null = null;
+  private unbindScroll: (() => void) | null = null;
   private alive = true;
 
   ngOnInit(): void {
@@ -87,11 +88,13 @@ export class WordPage implements OnInit, OnDestroy {
         this.statusBar.setBackgroundColor({ color: '#181B25' }).catch((error) => Logger.log('[ERROR] status bar colour', error));
       }
       this.routeSubscription = this.route.paramMap.subscribe((params) => void this.load(params));
+      this.bindScrollPosition();
     });
   }
 
   ngOnDestroy(): void {
     this.alive = false;
+    this.unbindScroll?.();
     this.routeSubscription?.unsubscribe();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -179,6 +182,15 @@ export class WordPage implements OnInit, OnDestroy {
   onPanelSwipe(deltaX: number): void {
     const index = swipedSectionIndex(this.currentIndex(), this.items().length, deltaX);
     if (index !== null) this.updateList(this.items()[index].key, index);
+  }
+
+  /** Listens to the content column's scrolling (it only acts on tablets). */
+  bindScrollPosition(): void {
+    const column = this.column()?.nativeElement;
+    if (!column || this.unbindScroll) return;
+    const listener = () => this.onColumnScroll();
+    column.addEventListener('scroll', listener, { passive: true });
+    this.unbindScroll = () => column.removeEventListener('scroll', listener);
   }
 
   /** Tablets: the highlight follows the section scrolled to; nothing else moves. */
