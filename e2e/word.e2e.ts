@@ -336,6 +336,26 @@ test.describe('word screen on a phone', () => {
     }
   });
 
+  test('a size picked on the home screen applies to the entry opened next, and after a restart', async ({ page }) => {
+    await useFixtureData(page);
+    await seedStorage(page, { onboarding_shown: true, 'words-histo': [{ id: 8, mot: 'chat', nature: 'nom' }] });
+    await openApp(page, '#/home');
+    await page.waitForFunction(() => performance.getEntriesByName('dico-ready').length > 0);
+    await page.getByRole('button', { name: 'Changer la taille des polices' }).first().click();
+    await page.locator('ion-popover').getByRole('radio', { name: 'Taille des polices grandes' }).click();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await page.locator('app-home .history-row', { hasText: 'chat' }).click();
+    const word = screen(page);
+    const text = word.locator('section.panel[data-key="definition"] .section-content .parsed-content');
+    await expect(text).toHaveCSS('font-size', '23px');
+    await expect(word.locator('.headword').first()).toHaveCSS('font-size', '23px');
+    await page.goto('/#/home');
+    await page.reload();
+    const again = await goToWord(page, wordHash(8, 'chat'));
+    await expect(again.locator('section.panel[data-key="definition"] .section-content .parsed-content')).toHaveCSS('font-size', '23px');
+  });
+
   test('dark theme: the themed icons switch to their dark files and back', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     const word = await openWord(page, wordHash(2, 'abaisser', { subnav: 'true' }));
