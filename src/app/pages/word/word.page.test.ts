@@ -217,6 +217,10 @@ describe('WordPage', () => {
     expect(asked).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(asked).toHaveBeenCalledTimes(1);
+    // Further taps on the shaking dice ask for nothing more.
+    page.randomButton();
+    vi.advanceTimersByTime(2000);
+    expect(asked).toHaveBeenCalledTimes(1);
     // Opened by a draw: back makes the home screen the only one.
     page.navBack();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/home', { animationDirection: 'back' });

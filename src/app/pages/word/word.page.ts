@@ -252,6 +252,8 @@ export class WordPage implements OnInit, OnDestroy {
   }
 
   randomButton(): void {
+    // One draw per screen: a second tap while the dice shakes would stack two new screens.
+    if (this.isRandoming()) return;
     Stats.trackEvent('word', 'random');
     this.isRandoming.set(true);
     // Left set: the screen the home screen opens next covers this one.
