@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openApp, seedStorage } from './helpers/app';
 import { WORDS, favRecord, home, onlyOn, openHome, rowTexts, stored, swipe } from './helpers/home';
 
 const HISTORY = [WORDS.ete, WORDS.abeille, { ...WORDS.aimer, inFav: true }, WORDS.mer];
@@ -311,5 +312,22 @@ test.describe('layouts', () => {
     await page.locator('app-word').getByRole('button', { name: 'Précédent' }).click();
     await expect(page).toHaveURL(/#\/home$/);
     await expect(label).toHaveCount(0);
+  });
+});
+
+test.describe('on the packaged content', () => {
+  test('a typed word is found, opened, and heads the history back home', async ({ page }) => {
+    await seedStorage(page, { onboarding_shown: true });
+    await openApp(page);
+    const h = home(page);
+    await h.field.click();
+    await expect(h.sheet).toBeVisible();
+    await h.field.pressSequentially('maison');
+    await expect(h.sheetRows.first().locator('.mot')).toHaveText('maison', { timeout: 15_000 });
+    await h.sheetRows.first().click();
+    await expect(page.locator('app-word')).toBeVisible();
+    await page.locator('app-word').getByRole('button', { name: 'Précédent' }).click();
+    await page.locator('app-home .back-button').click();
+    await expect(h.historyRows.first().locator('.row-mot')).toHaveText('maison');
   });
 });
