@@ -137,6 +137,18 @@ test.describe('word screen on a phone', () => {
     await expectPanelShown(word, 'conjugaison');
     const conjugation = word.locator('app-word-conjugaison');
     await expect(conjugation.locator('.little-switch-item')).toHaveText(['Indicatif', 'Subjonctif', 'Infinitif', 'Conditionnel', 'Imperatif', 'Participe']);
+    // A tapped mode is brought to the strip's left edge (as far as the strip scrolls), with its table.
+    await conjugation.getByRole('tab', { name: 'Conditionnel' }).click();
+    await expect(conjugation.locator('.mode.current')).toHaveAttribute('data-mood', 'conditionnel');
+    await expect
+      .poll(() =>
+        conjugation.locator('.little-switch').evaluate((strip) => {
+          const item = strip.querySelectorAll<HTMLElement>('.little-switch-item')[3];
+          const wanted = Math.min(item.getBoundingClientRect().left - strip.getBoundingClientRect().left + strip.scrollLeft, strip.scrollWidth - strip.clientWidth);
+          return wanted > 0 && Math.abs(strip.scrollLeft - wanted) < 2;
+        }),
+      )
+      .toBe(true);
     await conjugation.getByRole('tab', { name: 'Forme passive' }).click();
     await expect(conjugation.locator('.little-switch-item')).toHaveText(['Indicatif', 'Subjonctif', 'Infinitif']);
     await expect(conjugation.locator('.mode.current')).toHaveCount(1);
