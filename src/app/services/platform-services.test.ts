@@ -11,6 +11,7 @@ describe('status bar and version services', () => {
 
   beforeEach(() => {
     statusBar.setStyle.mockClear();
+    statusBar.setBackgroundColor.mockClear();
     TestBed.configureTestingModule({
       providers: [
         { provide: STATUS_BAR_PLUGIN, useValue: statusBar },
@@ -22,8 +23,17 @@ describe('status bar and version services', () => {
 
   it('does nothing to the status bar and reports "web" in a plain browser', async () => {
     TestBed.inject(SbService).setLight(true);
+    TestBed.inject(SbService).setBackgroundColor('#F6F5FD');
     expect(statusBar.setStyle).not.toHaveBeenCalled();
+    expect(statusBar.setBackgroundColor).not.toHaveBeenCalled();
     expect(await TestBed.inject(VersionOnTheAppService).getAppVersion()).toBe('web');
+  });
+
+  it('a refused colour is logged, never thrown', async () => {
+    vi.spyOn(Utils, 'isOnNativeDevice').mockReturnValue(true);
+    statusBar.setBackgroundColor.mockRejectedValueOnce(new Error('not on iOS'));
+    expect(() => TestBed.inject(SbService).setBackgroundColor('#F6F5FD')).not.toThrow();
+    await Promise.resolve();
   });
 
   it('sets the style and reads the installed version on a device', async () => {
@@ -32,6 +42,8 @@ describe('status bar and version services', () => {
     sb.setLight(true);
     sb.setLight(false);
     expect(statusBar.setStyle.mock.calls).toEqual([[{ style: 'LIGHT' }], [{ style: 'DARK' }]]);
+    sb.setBackgroundColor('#181B25');
+    expect(statusBar.setBackgroundColor.mock.calls).toEqual([[{ color: '#181B25' }]]);
     expect(await TestBed.inject(VersionOnTheAppService).getAppVersion()).toBe('3.2.1');
   });
 });

@@ -244,6 +244,26 @@ describe('HomePage', () => {
       expect(page.hasFocus()).toBe(false);
     });
 
+    it('opens nothing while a modal is created but not yet presented', async () => {
+      const page = await createPage();
+      document.body.appendChild(document.createElement('ion-modal'));
+      await page.searchFocused(true);
+      expect(modals.create).not.toHaveBeenCalled();
+      expect(page.hasFocus()).toBe(false);
+    });
+
+    it('on entry puts back only the results sheet, never the onboarding', async () => {
+      const page = await createPage();
+      const onboarding = document.createElement('ion-modal');
+      onboarding.classList.add('modal-onboarding', 'out-of-sight');
+      document.body.appendChild(onboarding);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      page.ionViewWillEnter();
+      expect(onboarding.classList.contains('out-of-sight')).toBe(true);
+      expect(log.mock.calls.some((call) => call.includes('Reset modal top'))).toBe(false);
+      log.mockRestore();
+    });
+
     it('pushes each edit with plain apostrophes; a suggestion only fills the field', async () => {
       const page = await createPage();
       const received: string[] = [];
@@ -267,6 +287,7 @@ describe('HomePage', () => {
     it('a word chosen in the sheet moves every sheet out of sight and opens it; the next entry puts the sheet back', async () => {
       const page = await createPage();
       const sheet = document.body.appendChild(document.createElement('ion-modal'));
+      sheet.classList.add('search-results-modal'); // the class the sheet is created with
       events.publish(EventNames.searchWord, { id: 14, mot: 'été', nature: 'nom' });
       expect(sheet.classList).toContain('out-of-sight');
       await vi.advanceTimersByTimeAsync(0);

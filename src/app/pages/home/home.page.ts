@@ -14,7 +14,6 @@ import { BrowserService } from '../../services/browser.service';
 import { EventNames, Events } from '../../services/events.service';
 import { FontSizerService } from '../../services/font-sizer.service';
 import { KeyboardService } from '../../services/keyboard.service';
-import { STATUS_BAR_PLUGIN } from '../../services/plugins';
 import { SbService } from '../../services/sb.service';
 import { ScreenService } from '../../services/screen.service';
 import { SplashService } from '../../services/splash.service';
@@ -57,7 +56,6 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly storage = inject(SyncStorageService);
   private readonly screen = inject(ScreenService);
   private readonly statusBarStyle = inject(SbService);
-  private readonly statusBar = inject(STATUS_BAR_PLUGIN);
   private readonly keyboard = inject(KeyboardService);
   private readonly splash = inject(SplashService);
   private readonly browser = inject(BrowserService);
@@ -162,7 +160,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     if (Utils.isOnNativeDevice()) {
-      this.statusBar.setBackgroundColor({ color: '#F6F5FD' }).catch((error) => Logger.log('[ERROR] status bar colour', error));
+      this.statusBarStyle.setBackgroundColor('#F6F5FD');
       this.keyboard.hideAccessoryBar();
     }
     // A mode picked in the options lasts until the home screen is left.
@@ -173,7 +171,8 @@ export class HomePage implements OnInit, OnDestroy {
     this.histo.set(this.words.getWordHistory());
     this.myFavs.set(this.words.getAllFavs());
     this.statusBarStyle.setLight(true);
-    const sheet = document.querySelector<HTMLIonModalElement>('ion-modal');
+    // Only the results sheet is moved out of sight; the onboarding may be the other modal.
+    const sheet = document.querySelector<HTMLIonModalElement>('ion-modal.search-results-modal');
     if (sheet) {
       Logger.log('Reset modal top');
       sheet.classList.remove(OUT_OF_SIGHT_CLASS);
@@ -193,7 +192,8 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     if (!focus) return;
-    if (await this.modalCtrl.getTop()) return;
+    // A modal that is created but not yet presented is not the top one, but it exists already.
+    if (document.querySelector('ion-modal') || (await this.modalCtrl.getTop())) return;
     this.shouldAnimateLists.set(false);
     if (this.hasFocus()) return;
     this.hasFocus.set(true);

@@ -5,7 +5,6 @@ import { Subject } from 'rxjs';
 import type { LoadedEntry } from '../../models';
 import { ConjugaisonComponent } from '../../modals/conjugaison/conjugaison.component';
 import { EventNames, Events } from '../../services/events.service';
-import { STATUS_BAR_PLUGIN } from '../../services/plugins';
 import { SbService } from '../../services/sb.service';
 import { ScreenService } from '../../services/screen.service';
 import { ShareService } from '../../services/share.service';
@@ -39,7 +38,7 @@ describe('WordPage', () => {
   let modal: { present: ReturnType<typeof vi.fn> };
   let modals: { create: ReturnType<typeof vi.fn> };
   let share: { share: ReturnType<typeof vi.fn> };
-  let sb: { setLight: ReturnType<typeof vi.fn> };
+  let sb: { setLight: ReturnType<typeof vi.fn>; setBackgroundColor: ReturnType<typeof vi.fn> };
   let track: { mock: { calls: unknown[][] }; mockRestore(): void };
 
   beforeEach(() => {
@@ -59,7 +58,7 @@ describe('WordPage', () => {
     modal = { present: vi.fn(async () => undefined) };
     modals = { create: vi.fn(async () => modal) };
     share = { share: vi.fn(async () => true) };
-    sb = { setLight: vi.fn() };
+    sb = { setLight: vi.fn(), setBackgroundColor: vi.fn() };
     track = vi.spyOn(Stats, 'trackEvent').mockImplementation(() => undefined) as unknown as typeof track;
     TestBed.configureTestingModule({
       providers: [
@@ -71,7 +70,6 @@ describe('WordPage', () => {
         { provide: ShareService, useValue: share },
         { provide: SbService, useValue: sb },
         { provide: ScreenService, useValue: { isTablet: () => false } },
-        { provide: STATUS_BAR_PLUGIN, useValue: { setBackgroundColor: vi.fn(async () => undefined) } },
       ],
     });
   });

@@ -10,7 +10,6 @@ import { EventNames, Events } from '../../services/events.service';
 import { SbService } from '../../services/sb.service';
 import { ScreenService } from '../../services/screen.service';
 import { ShareService, definitionToPlainText } from '../../services/share.service';
-import { STATUS_BAR_PLUGIN } from '../../services/plugins';
 import { Utils } from '../../services/utils';
 import { WordsService } from '../../services/words.service';
 import { SharedVar } from '../../shared.var';
@@ -42,7 +41,6 @@ export class WordPage implements OnInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly screen = inject(ScreenService);
   private readonly statusBarStyle = inject(SbService);
-  private readonly statusBar = inject(STATUS_BAR_PLUGIN);
   private readonly shareService = inject(ShareService);
   private readonly navCtrl = inject(NavController);
   private readonly alerts = inject(AlertController);
@@ -84,9 +82,7 @@ export class WordPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.later(1, () => {
-      if (Utils.isOnNativeDevice()) {
-        this.statusBar.setBackgroundColor({ color: '#181B25' }).catch((error) => Logger.log('[ERROR] status bar colour', error));
-      }
+      this.statusBarStyle.setBackgroundColor('#181B25');
       this.routeSubscription = this.route.paramMap.subscribe((params) => void this.load(params));
       this.bindScrollPosition();
     });
