@@ -85,6 +85,14 @@ test.describe('database worker', () => {
     expect(answer.rows.map((r: { mot: string }) => r.mot)).toEqual(['chat', 'cheval', 'chou-fleur']);
   });
 
+  test('a word address opened directly waits for the database and shows its entry', async ({ page }) => {
+    await seedStorage(page, { onboarding_shown: true });
+    await useFixtureData(page);
+    const segment = '8-' + Buffer.from(encodeURIComponent('chat')).toString('base64');
+    await openApp(page, '#/word/' + segment);
+    await expect(page.locator('section.panel[data-key="definition"]')).toContainText('chat');
+  });
+
   test('a corrupt database file leaves the app running with empty results', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

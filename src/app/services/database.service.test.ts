@@ -32,6 +32,14 @@ describe('DatabaseService in the browser', () => {
     expect(await db.query('SELECT count(*) AS n FROM mots')).toEqual([]);
   });
 
+  it('lets a query issued while the database opens wait for it', async () => {
+    const db = setUp();
+    const opening = db.initDB();
+    const early = db.query('SELECT count(*) AS n FROM mots');
+    await opening;
+    expect(await early).toEqual([{ n: 39 }]);
+  });
+
   it('yields no rows for a failing statement and keeps working', async () => {
     const db = setUp();
     await db.initDB();
@@ -126,7 +134,10 @@ describe('DatabaseService on a phone', () => {
   it('shows the open failure once and then yields no rows', async () => {
     const { plugin } = nativeFake({ open: async () => { throw new Error('disk I/O error'); } });
     const { db, alerts } = setUp('android', plugin);
-    await db.initDB();
+    const opening = db.initDB();
+    const early = db.query('SELECT 1'); // waits for the open, which fails
+    await opening;
+    expect(await early).toEqual([]);
     expect(alerts.create).toHaveBeenCalledTimes(1);
     expect(alerts.create.mock.calls[0][0].message).toBe('Error loading db: disk I/O error');
     expect(alerts.present).toHaveBeenCalledTimes(1);

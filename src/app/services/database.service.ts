@@ -40,6 +40,8 @@ export class DatabaseService {
   private readonly createWorker = inject(DB_WORKER_FACTORY);
 
   private opened = false;
+  /** The open in progress, if any: queries issued meanwhile wait for it. */
+  private opening: Promise<void> | null = null;
   private alertShown = false;
   private worker: DbWorkerLike | null = null;
   private nextId = 1;
@@ -47,21 +49,24 @@ export class DatabaseService {
 
   async initDB(): Promise<boolean> {
     const platform = this.bridge.getPlatform();
-    if (platform === 'ios' || platform === 'android') {
-      await this.copyFromAssets();
-      await this.openNative();
-    } else {
-      await this.openBrowser();
-    }
+    this.opening = platform === 'ios' || platform === 'android' ? this.copyFromAssets().then(() => this.openNative()) : this.openBrowser();
+    await this.opening;
+    this.opening = null;
     Logger.log('INIT DB ENDED');
     // Read by the start-up benchmark: time from navigation to a usable database.
     globalThis.performance?.mark?.('dico-ready');
     return true;
   }
 
-  /** Rows of one SELECT with its parameters bound in order; no rows on any failure. */
+  /**
+   * Rows of one SELECT with its parameters bound in order; no rows on any failure.
+   * Screens don't wait for the start sequence, so a query issued while the
+   * database is being opened waits for the open (a word screen reloaded at its
+   * address would otherwise stay empty); one issued before any open yields no rows.
+   */
   async query(statement: string, params: readonly unknown[] = []): Promise<Row[]> {
     try {
+      if (!this.opened && this.opening) await this.opening;
       if (!this.opened) throw new Error('database "' + DatabaseService.dbName + '" is not open yet');
       return DatabaseService.isNative ? await this.queryNative(statement, params) : await this.queryBrowser(statement, params);
     } catch (error) {
