@@ -48,6 +48,8 @@ test.describe('search results sheet', () => {
     await sheetRows(page).nth(49).scrollIntoViewIfNeeded();
     await expect(sheetRows(page)).toHaveCount(100);
     await expect(sheetHeadwords(page).nth(50)).toHaveText('parole051');
+    // The list listens for the end again only once told the last load is complete (100 ms later).
+    await expect(sheet(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
     await sheetRows(page).nth(99).scrollIntoViewIfNeeded();
     await expect(sheetRows(page)).toHaveCount(120);
     // The spinner is released after each load.
