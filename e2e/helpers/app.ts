@@ -28,6 +28,11 @@ export function rootView(page: Page) {
   }));
 }
 
+/** Resolves once the app has opened its database. */
+export function waitForDatabase(page: Page) {
+  return page.waitForFunction(() => performance.getEntriesByName('dico-ready').length > 0);
+}
+
 /** Runs one query through a fresh instance of the app's own database worker script. */
 export function queryThroughWorker(page: Page, workerUrl: string, statement: string, params: unknown[] = []) {
   return page.evaluate(

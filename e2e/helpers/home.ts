@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
-import { openApp, seedStorage, type StoredState } from './app';
-import { useFixtureData } from './fixture';
+import { openApp, seedStorage, waitForDatabase, type StoredState } from './app';
+import { useDatabaseBytes, useFixtureData } from './fixture';
 
 /** A few fixture words, as the history and the favourites store them. */
 export const WORDS = {
@@ -16,13 +16,19 @@ export function favRecord(...words: { id: number; mot: string; nature: string }[
   return Object.fromEntries(words.map((word) => [String(word.id), word]));
 }
 
-/** The home screen on the fixture dictionary, past the onboarding unless the state says otherwise. */
-export async function openHome(page: Page, state: StoredState = {}): Promise<void> {
+/**
+ * The home screen on the fixture dictionary (or the database given), past the
+ * onboarding unless the state says otherwise, with the database ready.
+ */
+export async function openHome(page: Page, state: StoredState = {}, database?: Buffer): Promise<void> {
   if (test.info().project.name === 'phone-landscape') await turnToLandscape(page);
   await useFixtureData(page);
+  // Registered last, so it answers in place of the fixture database.
+  if (database) await useDatabaseBytes(page, database);
   await seedStorage(page, { onboarding_shown: true, ...state });
-  await openApp(page);
+  await openApp(page, '#/home');
   await expect(page.locator('app-home .search-field')).toBeVisible();
+  await waitForDatabase(page);
   // The first-time initialisation runs one turn after the screen exists.
   await page.waitForFunction(() => document.querySelector('app-home') !== null);
 }

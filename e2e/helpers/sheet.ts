@@ -1,24 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, seedStorage, type StoredState } from './app';
-import { useDatabaseBytes, useFixtureData } from './fixture';
-import { turnToLandscape } from './home';
+import { expect, type Page } from '@playwright/test';
+import type { StoredState } from './app';
+import { openHome as openHomeScreen } from './home';
 
 /** Opens the home screen on the test dictionary, past the onboarding, with the database ready. */
-export async function openHome(page: Page, options: { state?: StoredState; database?: Buffer } = {}): Promise<void> {
-  if (test.info().project.name === 'phone-landscape') await turnToLandscape(page);
-  await seedStorage(page, { onboarding_shown: true, ...options.state });
-  await useFixtureData(page);
-  if (options.database) await useDatabaseBytes(page, options.database);
-  await openApp(page, '#/home');
-  await waitForDatabase(page);
+export function openHome(page: Page, options: { state?: StoredState; database?: Buffer } = {}): Promise<void> {
+  return openHomeScreen(page, options.state, options.database);
 }
 
-export function waitForDatabase(page: Page) {
-  return page.waitForFunction(() => performance.getEntriesByName('dico-ready').length > 0);
-}
+export { waitForDatabase } from './app';
 
 export const searchField = (page: Page) => page.getByPlaceholder('Saisir un mot');
 export const sheet = (page: Page) => page.locator('ion-modal.search-results-modal app-word-search');

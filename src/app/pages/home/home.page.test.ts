@@ -119,6 +119,8 @@ describe('HomePage', () => {
     document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
     vi.restoreAllMocks();
     vi.useRealTimers();
+    // Process-wide state: leave it as a fresh process has it for the other test files.
+    SharedVar.appStatus = 'init';
   });
 
   /** A screen past its deferred first-time initialisation and its first entry. */
