@@ -22,6 +22,16 @@ test.describe('recent words', () => {
     await expect(page.locator('app-word')).toBeVisible();
   });
 
+  test('a favourite opened again keeps its heart in the recent words', async ({ page }) => {
+    await openHome(page, { 'words-histo': HISTORY, 'words-fav': favRecord(WORDS.aimer) });
+    const h = home(page);
+    await h.historyRows.nth(2).click();
+    await expect(page.locator('app-word')).toBeVisible();
+    await page.goBack();
+    await expect(h.historyRows.nth(0)).toContainText('aimer');
+    await expect(h.historyRows.nth(0).locator('.row-heart')).toBeVisible();
+  });
+
   test('a swipe to the right removes that word only, and it stays removed', async ({ page }) => {
     await openHome(page, { 'words-histo': HISTORY });
     const h = home(page);

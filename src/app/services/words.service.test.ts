@@ -34,7 +34,7 @@ describe('WordsService lookups', () => {
     expect(entry).toMatchObject({ id: 2, mot: 'abaisser', nature: 'verbe', phonetique: '/a.bɛ.se/', affichage: 'abaisser' });
     expect(entry!.conjugaisons?.actif?.indicatif).toContain('Présent');
     expect(entry!.synonymes).toMatch(/^<p class="titre_synonymes">.*<p class="titre_contraires">.*hausser.*$/);
-    expect(words.getWordHistory()).toEqual([{ id: 2, affichage: 'abaisser', mot: 'abaisser', nature: 'verbe' }]);
+    expect(words.getWordHistory()).toEqual([{ id: 2, affichage: 'abaisser', mot: 'abaisser', nature: 'verbe', inFav: false }]);
   });
 
   it.each([
@@ -186,15 +186,17 @@ describe('WordsService history', () => {
     ]);
   });
 
-  it('drops the favourite flag of the saved entry until the next favourite change', async () => {
+  it('gives the saved entry the favourite flag of the moment, whatever the caller passed', async () => {
     const { words } = await setUp({ open: false });
     words.saveLastWord(summary(5));
+    expect(words.getWordHistory()[0].inFav).toBe(false);
     words.addInFav(summary(5));
     expect(words.getWordHistory()[0].inFav).toBe(true);
-    words.saveLastWord({ ...summary(5), inFav: true });
-    expect(words.getWordHistory()[0]).not.toHaveProperty('inFav');
-    words.addInFav(summary(6));
+    // A favourite opened again keeps its heart.
+    words.saveLastWord(summary(5));
     expect(words.getWordHistory()[0].inFav).toBe(true);
+    words.saveLastWord({ ...summary(7), inFav: true });
+    expect(words.getWordHistory()[0]).toMatchObject({ id: 7, inFav: false });
   });
 
   it('matches entries by number whatever the stored type', async () => {

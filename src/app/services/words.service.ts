@@ -104,10 +104,15 @@ export class WordsService {
 
   // ---- history -----------------------------------------------------------
 
-  /** Puts the entry at the head of the history, without a favourite flag, and drops its older occurrences. */
+  /**
+   * Puts the entry at the head of the history and drops its older occurrences.
+   * The head takes its favourite flag from the favourites as they are now:
+   * left without one, a favourite opened again would lose its heart on the
+   * home screen until some other favourite changed.
+   */
   saveLastWord(entry: HistoryEntry): void {
     const id = Number(entry.id);
-    const head: HistoryEntry = { id, affichage: entry.affichage, mot: entry.mot, nature: entry.nature };
+    const head: HistoryEntry = { id, affichage: entry.affichage, mot: entry.mot, nature: entry.nature, inFav: this.isInFav(id) };
     this.storeHistory([head, ...this.getWordHistory().filter((old) => Number(old.id) !== id)]);
   }
 
