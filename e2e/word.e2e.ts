@@ -96,6 +96,7 @@ test.describe('word screen on a phone', () => {
     await expect(word.locator('section.panel')).toHaveCount(7);
 
     const panels = word.locator('.column');
+    await expect(word).toHaveClass(/data-loaded/); // the panels take swipes from then on
     for (const label of EVERY_SECTION.slice(1, 6)) {
       await swipe(page, panels, 'left');
       await expect(currentItem(word)).toHaveText(label);
@@ -162,6 +163,7 @@ test.describe('word screen on a phone', () => {
     const word = await openWord(page, wordHash(7, 'attention'));
     await expect(word.locator('section.panel')).toHaveCount(1);
     expect(await menuLabels(word)).toEqual(['Définition']);
+    await expect(word).toHaveClass(/data-loaded/);
     await swipe(page, word.locator('.column'), 'left');
     await page.waitForTimeout(300);
     await expect(currentItem(word)).toHaveText('Définition');

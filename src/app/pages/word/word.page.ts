@@ -34,6 +34,8 @@ import {
   templateUrl: 'word.page.html',
   styleUrls: ['word.page.scss'],
   standalone: false,
+  // Set once the entry is shown and its panels take swipes.
+  host: { '[class.data-loaded]': 'dataLoaded()' },
 })
 export class WordPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
