@@ -68,13 +68,16 @@ async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): 
   const y = Math.max(box.y, 0) + Math.min(box.height, viewport.height - Math.max(box.y, 0)) / 2;
   const [from, to] = direction === 'left' ? [right, left] : [left, right];
   const client = await page.context().newCDPSession(page);
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
   // Small steps: a first jump that is too long makes the browser cancel the pointer for its own panning.
   const steps = Math.ceil(Math.abs(to - from) / 25);
-  for (let i = 1; i <= steps; i++) {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / steps, y }] });
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const moves = Array.from({ length: steps }, (_, i) => ({ type: 'touchMove' as const, touchPoints: [{ x: from + ((to - from) * (i + 1)) / steps, y }] }));
+  // Sent without waiting for each answer (the browser handles them in order): on a busy
+  // machine the round trips would otherwise make the gesture too slow to count as a swipe.
+  await Promise.all(
+    [{ type: 'touchStart' as const, touchPoints: [{ x: from, y }] }, ...moves, { type: 'touchEnd' as const, touchPoints: [] }].map((event) =>
+      client.send('Input.dispatchTouchEvent', event),
+    ),
+  );
   await client.detach();
 }
 
