@@ -5,6 +5,7 @@ import { SharedVar } from './shared.var';
 import { DatabaseService } from './services/database.service';
 import { EventNames, Events } from './services/events.service';
 import { NATIVE_BRIDGE, STATUS_BAR_PLUGIN } from './services/plugins';
+import { Utils } from './services/utils';
 
 interface Setup {
   platform?: string;
@@ -25,13 +26,14 @@ function setUp({ platform = 'web', systemDark = false, forced, userAgent, initDB
   bus.clear(EventNames.askSwitch);
   bus.clear(EventNames.toggleDarkmode);
   if (userAgent !== undefined) vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
+  vi.spyOn(Utils, 'isOnNativeDevice').mockReturnValue(platform !== 'web');
   const statusBar = { setStyle: vi.fn(async () => undefined), setBackgroundColor: vi.fn(async () => undefined) };
   const database = { initDB: vi.fn(initDB) };
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: { ready: async () => 'dom' } },
       { provide: DatabaseService, useValue: database },
-      { provide: NATIVE_BRIDGE, useValue: { getPlatform: () => platform, isNativePlatform: () => platform !== 'web' } },
+      { provide: NATIVE_BRIDGE, useValue: { getPlatform: () => platform } },
       { provide: STATUS_BAR_PLUGIN, useValue: statusBar },
     ],
   });

@@ -1,11 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { Style } from '@capacitor/status-bar';
 import { Logger } from './logger';
 import { SharedVar } from './shared.var';
 import { DatabaseService } from './services/database.service';
 import { EventNames, Events } from './services/events.service';
-import { NATIVE_BRIDGE, STATUS_BAR_PLUGIN } from './services/plugins';
+import { NATIVE_BRIDGE } from './services/plugins';
+import { SbService } from './services/sb.service';
 import { ScreenService } from './services/screen.service';
 import { StorageDefaults, StorageKeys, SyncStorageService } from './services/sync-storage.service';
 
@@ -21,7 +21,7 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly database = inject(DatabaseService);
   private readonly bridge = inject(NATIVE_BRIDGE);
-  private readonly statusBar = inject(STATUS_BAR_PLUGIN);
+  private readonly statusBar = inject(SbService);
   private readonly storage = inject(SyncStorageService);
   private readonly events = inject(Events);
   // Created with the root component: flags the root view and announces the orientation once.
@@ -73,9 +73,7 @@ export class AppComponent {
   toggleDarkTheme(dark: boolean): void {
     this.root.classList.toggle('dark', dark);
     this.events.publish(EventNames.toggleDark);
-    if (this.bridge.isNativePlatform()) {
-      this.statusBar.setStyle({ style: dark ? Style.Dark : Style.Light }).catch((error) => Logger.log('[ERROR] status bar style', error));
-    }
+    this.statusBar.setLight(!dark);
   }
 
   private setThemeAttribute(dark: boolean): void {

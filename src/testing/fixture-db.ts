@@ -47,7 +47,7 @@ export class InProcessDbWorker implements DbWorkerLike {
 export function fixtureProviders(worker: () => DbWorkerLike = () => new InProcessDbWorker()): Provider[] {
   return [
     { provide: DB_WORKER_FACTORY, useValue: worker },
-    { provide: NATIVE_BRIDGE, useValue: { getPlatform: () => 'web', isNativePlatform: () => false } },
+    { provide: NATIVE_BRIDGE, useValue: { getPlatform: () => 'web' } },
     { provide: ASSET_READER, useValue: async (path: string) => readFixture(path) },
   ];
 }

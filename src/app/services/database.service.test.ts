@@ -90,7 +90,7 @@ describe('DatabaseService on a phone', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SQLITE_PLUGIN, useValue: plugin },
-        { provide: NATIVE_BRIDGE, useValue: { getPlatform: () => platform, isNativePlatform: () => true } },
+        { provide: NATIVE_BRIDGE, useValue: { getPlatform: () => platform } },
         { provide: AlertController, useValue: alerts },
       ],
     });

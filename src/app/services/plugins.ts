@@ -35,8 +35,7 @@ export const APP_PLUGIN = new InjectionToken<AppPlugin>('App', { factory: () => 
 /** The native bridge: "ios", "android" or "web". */
 export interface NativeBridge {
   getPlatform(): string;
-  isNativePlatform(): boolean;
 }
 export const NATIVE_BRIDGE = new InjectionToken<NativeBridge>('Capacitor', {
-  factory: () => ({ getPlatform: () => Capacitor.getPlatform(), isNativePlatform: () => Capacitor.isNativePlatform() }),
+  factory: () => ({ getPlatform: () => Capacitor.getPlatform() }),
 });
