@@ -49,14 +49,14 @@ export class SyncStorageService {
       text = this.store?.getItem(key) ?? null;
     } catch (error) {
       Logger.log('[ERROR] storage read of "' + key + '" failed', error);
-      return structuredCopy(defaultValue);
+      return copyOf(defaultValue);
     }
-    if (text === null) return structuredCopy(defaultValue);
+    if (text === null) return copyOf(defaultValue);
     try {
       return JSON.parse(text) as T;
     } catch (error) {
       Logger.log('[ERROR] stored value of "' + key + '" is not JSON, using its default', error);
-      return structuredCopy(defaultValue);
+      return copyOf(defaultValue);
     }
   }
 
@@ -83,6 +83,6 @@ export class SyncStorageService {
 }
 
 // Defaults are shared constants: hand out copies so a caller's edit never leaks into them.
-function structuredCopy<T>(value: T): T {
-  return value !== null && typeof value === 'object' ? (JSON.parse(JSON.stringify(value)) as T) : value;
+function copyOf<T>(value: T): T {
+  return value !== null && typeof value === 'object' ? structuredClone(value) : value;
 }

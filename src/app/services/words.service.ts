@@ -136,7 +136,7 @@ export class WordsService {
   // ---- favourites --------------------------------------------------------
 
   isInFav(id: number | string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.readFavs(), favKey(id));
+    return holdsFav(this.readFavs(), id);
   }
 
   addInFav(word: WordSummary): void {
@@ -168,7 +168,7 @@ export class WordsService {
     const favs = this.readFavs();
     const history = this.getWordHistory().map((entry) => ({
       ...entry,
-      inFav: Object.prototype.hasOwnProperty.call(favs, favKey(entry.id)),
+      inFav: holdsFav(favs, entry.id),
     }));
     this.storeHistory(history);
     this.events.publish(EventNames.favUpdated);
@@ -191,6 +191,10 @@ export class WordsService {
 function favKey(id: unknown): string {
   const number = headwordNumber(id);
   return number === null ? String(id) : String(number);
+}
+
+function holdsFav(favs: FavRecord, id: unknown): boolean {
+  return Object.prototype.hasOwnProperty.call(favs, favKey(id));
 }
 
 function isObject(value: unknown): value is Record<string, any> {
