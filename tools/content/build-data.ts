@@ -30,7 +30,7 @@ import { commaList, feminineForm, motTri } from './row-keys';
 import { ensurePackages, packageVersions, SOURCES } from './sources';
 import { readDict, readIndex } from './stardict';
 import { parseThesaurus } from './thesaurus';
-import { compareFr, escapeHtml, looseKey, normalizeWord, stripAccents } from './text';
+import { compareFr, escapeHtml, initialLetter, looseKey, normalizeWord } from './text';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const MAX_ID = CHUNK_COUNT * CHUNK_SIZE - 1;
@@ -277,7 +277,7 @@ async function main() {
     const rec: EntryRecord = {};
     const forms: string[] = [h.mot, ...h.searchForms, ...h.variants];
     if (h.source === 'letter') {
-      const members = rows.filter((r) => r.primary && r.head.source !== 'letter' && r.head.letter === undefined && initialOf(r.mot) === h.letter);
+      const members = rows.filter((r) => r.primary && r.head.source !== 'letter' && r.head.letter === undefined && initialLetter(r.mot) === h.letter);
       rec.definition = letterEntry(h.letter!, members[0]?.mot ?? h.letter!, members[members.length - 1]?.mot ?? h.letter!, members.length);
       rec.affichage = h.letter;
       records.set(h.id, rec);
@@ -486,11 +486,6 @@ class StatedPairs {
   of(h: Headword): string[] {
     return [...new Set([...(this.own.get(h) ?? []), ...(this.back.get(h.mot) ?? [])])];
   }
-}
-
-function initialOf(mot: string): string | null {
-  const m = /^[a-zà-ÿœæ]/i.exec(mot) ? stripAccents(mot[0]).replace('œ', 'o').replace('æ', 'a').toUpperCase() : null;
-  return m;
 }
 
 function resolveExact(byMot: Map<string, Headword[]>, word: string): Headword | null {

@@ -81,7 +81,7 @@ export function orderRows(heads: Headword[], makeLetter: (letter: string) => Hea
   const out: Row[] = [];
   let letter: string | null = null;
   for (const r of rows) {
-    const l = /^[a-zà-ÿœæ]/i.test(r.mot) ? initialLetter(r.mot) : null;
+    const l = initialLetter(r.mot);
     if (l && l !== letter && (letter === null || l > letter)) {
       letter = l;
       const sep = makeLetter(l);

@@ -48,8 +48,12 @@ export function looseKey(text: string): string {
   return stripAccents(normalizeWord(text)).replace(/œ/g, 'oe').replace(/æ/g, 'ae');
 }
 
-/** The letter a word is filed under: its first letter with accents and ligatures folded. */
+/**
+ * The letter a word is filed under: its first letter with accents and
+ * ligatures folded; null when the word does not start with a letter ("-ace").
+ */
 export function initialLetter(word: string): string | null {
+  if (!/^[a-zà-ÿœæ]/i.test(word)) return null;
   const m = /[a-z]/.exec(looseKey(word));
   return m ? m[0].toUpperCase() : null;
 }
