@@ -65,7 +65,7 @@ async function main() {
   const t0 = Date.now();
   ensurePackages(log);
   const stats: BuildStats = {
-    packages: packageVersions(), rejectedKeys: {}, rejectedExamples: {}, natures: {}, sections: {}, targets: [],
+    packages: packageVersions(), rejectedKeys: {}, rejectedExamples: {}, natures: {}, sections: {},
     counts: {}, chunkBytes: [], dbBytes: 0, explain: [],
   };
   const count = (k: string, n = 1) => (stats.counts[k] = (stats.counts[k] ?? 0) + n);
@@ -217,12 +217,9 @@ async function main() {
   }
   stats.counts['littre.wrong-key-words-without-lemma'] = [...wrongKeyWords.keys()].filter((w) => !lex.lemmas.has(w)).length;
 
-  const letterHeads = new Map<string, Headword>();
-  const rows = orderRows(heads, (letter) => {
-    const h: Headword = { mot: letter, affichage: letter, nature: ';' as Nature, homograph: null, source: 'letter', variants: [], searchForms: [], letter, id: 0 };
-    letterHeads.set(letter, h);
-    return h;
-  });
+  const rows = orderRows(heads, (letter) => ({
+    mot: letter, affichage: letter, nature: ';' as Nature, homograph: null, source: 'letter', variants: [], searchForms: [], letter, id: 0,
+  }));
   const primary = rows.filter((r) => r.primary).map((r) => r.head);
   if (primary.length > MAX_ID) throw new Error(`${primary.length} ids, more than ${MAX_ID}`);
   log(`${primary.length} ids, ${rows.length} rows`);
@@ -468,7 +465,7 @@ async function main() {
   stats.counts['verbs.conjugated'] = verbsTotal.conjugated;
   stats.explain = await explainPlans(join(ROOT, 'public/assets/databases/dico.db'));
   stats.seconds = Math.round((Date.now() - t0) / 1000);
-  writeReport(join(ROOT, 'tools/content/REPORT.md'), stats, heads.length + letterHeads.size);
+  writeReport(join(ROOT, 'tools/content/REPORT.md'), stats);
   log(`done in ${stats.seconds} s`);
 }
 

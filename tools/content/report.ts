@@ -12,7 +12,6 @@ export interface BuildStats {
   rejectedExamples: Record<string, string[]>;
   natures: Record<string, number>;
   sections: Record<string, number>;
-  targets: { name: string; target: string; value: string; ok: boolean }[];
   chunkBytes: number[];
   dbBytes: number;
   explain: { query: string; plan: string }[];
@@ -23,13 +22,13 @@ const pct = (a: number, b: number) => (b === 0 ? 0 : (100 * a) / b);
 const fmt = (n: number) => n.toLocaleString('en-US');
 const mb = (n: number) => (n / 1e6).toFixed(2) + ' MB';
 
-export function targets(s: BuildStats, headwords: number) {
+export function targets(s: BuildStats) {
   const c = (k: string) => s.counts[k] ?? 0;
   const words = c('ids') - c('entries.letters');
   const littre = c('littre.headwords') - c('littre.empty-definition-fallback');
   const total = s.chunkBytes.reduce((a, b) => a + b, 0);
   const biggest = Math.max(...s.chunkBytes);
-  const list = [
+  return [
     { name: 'Headwords (ids, letters excluded)', target: '≥ 88,000', value: fmt(words), ok: words >= 88000 },
     { name: 'With a Littré definition', target: '≥ 80 %', value: pct(littre, words).toFixed(1) + ' %', ok: pct(littre, words) >= 80 },
     { name: 'Non-empty definition section', target: '100 %', value: pct(s.sections.definition ?? 0, words).toFixed(2) + ' %', ok: (s.sections.definition ?? 0) >= words },
@@ -41,14 +40,12 @@ export function targets(s: BuildStats, headwords: number) {
     { name: 'Largest entry file', target: '≤ 2 MB', value: mb(biggest), ok: biggest <= 2e6 },
     { name: 'dico.db', target: '≤ 30 MB', value: mb(s.dbBytes), ok: s.dbBytes <= 30e6 },
   ];
-  void headwords;
-  return list;
 }
 
-export function renderReport(s: BuildStats, headwords: number): string {
+export function renderReport(s: BuildStats): string {
   const lines: string[] = ['# Content build report', '', 'Written by `npm run build:data`; do not edit by hand.', ''];
   lines.push('## Targets', '', '| Target | Required | Measured | Met |', '|---|---|---|---|');
-  for (const t of targets(s, headwords)) lines.push(`| ${t.name} | ${t.target} | ${t.value} | ${t.ok ? 'yes' : '**no**'} |`);
+  for (const t of targets(s)) lines.push(`| ${t.name} | ${t.target} | ${t.value} | ${t.ok ? 'yes' : '**no**'} |`);
   lines.push('', '## Sources', '', '| Package | Version |', '|---|---|');
   for (const [k, v] of Object.entries(s.packages).sort()) lines.push(`| ${k} | ${v} |`);
   lines.push('', '## Counts', '', '| Count | Value |', '|---|---|');
@@ -94,6 +91,6 @@ export function renderReport(s: BuildStats, headwords: number): string {
   return lines.join('\n');
 }
 
-export function writeReport(path: string, s: BuildStats, headwords: number): void {
-  writeFileSync(path, renderReport(s, headwords));
+export function writeReport(path: string, s: BuildStats): void {
+  writeFileSync(path, renderReport(s));
 }
