@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { EntryRecord, MotRow } from '../../src/app/models';
 import { CHUNK_COUNT, CHUNK_SIZE } from '../../src/app/services/entry-file';
-import { writeDico } from '../dico-writer';
+import { openSqlJs, writeDico } from '../dico-writer';
 import {
   allForms, conjugateFirstGroup, conjugateFromLexicon, conjugateWithVerbiste, conjugationRecord, parseVerbiste,
   type SimpleForms, type VerbTraits,
@@ -110,17 +110,15 @@ async function main() {
     const word = best.word;
     const fem = a.keys.filter((k) => k.feminine).sort((x, y) => Number(y.accented) - Number(x.accented))[0];
     const homograph = a.keys.map((k) => k.homograph).find((h) => h !== null) ?? null;
-    const { pron, head } = (() => {
-      const p = parseArticle(articleText(a.offset, Math.min(a.size, 3000)));
-      return { pron: p.pron, head: p.head };
-    })();
+    const { pron, head } = parseArticle(articleText(a.offset, Math.min(a.size, 3000)));
     const mot = modern(word);
     const feminine = fem?.feminine ? feminineForm(fem.word, fem.feminine) : null;
     const variants = variantWords(a.keys, word).map(modern).filter((v) => v !== mot);
+    const nature = natureFromLittre(head);
     heads.push({
       mot,
       affichage: fem?.feminine ? `${mot}, ${fem.feminine}` : mot,
-      nature: natureFromLittre(head),
+      nature,
       homograph,
       source: 'littre',
       variants: [...new Set(variants)],
@@ -129,7 +127,6 @@ async function main() {
       lemma: lex.lemmas.get(mot),
       id: 0,
     });
-    const nature = heads[heads.length - 1].nature;
     for (const w of [mot, ...variants]) {
       littreMots.add(w);
       // A spelling the lexicon does not know ("collége" when two lemmas
@@ -490,7 +487,6 @@ function resolveExact(byMot: Map<string, Headword[]>, word: string): Headword | 
 }
 
 async function explainPlans(dbPath: string): Promise<{ query: string; plan: string }[]> {
-  const { openSqlJs } = await import('../dico-writer');
   const SQL = await openSqlJs();
   const db = new SQL.Database(readFileSync(dbPath));
   try {
