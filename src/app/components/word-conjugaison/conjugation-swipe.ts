@@ -54,6 +54,7 @@ export function switchPosFor(actif: boolean, hasActif: boolean): 0 | 1 {
   return actif ? 0 : hasActif ? 1 : 0;
 }
 
-export function hasAnyForm(conjugaisons: Conjugations | null | undefined): boolean {
+/** Whether a conjugation record holds an active or a passive voice. */
+export function hasConjugationForm(conjugaisons: Conjugations | null | undefined): boolean {
   return !!conjugaisons && (!!conjugaisons.actif || !!conjugaisons.passif);
 }

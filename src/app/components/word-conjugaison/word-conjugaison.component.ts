@@ -3,7 +3,7 @@ import { HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import type { ConjugationMood, ConjugationVoice, Conjugations } from '../../models';
 import { SwipeGestureConfig } from '../../swipe-gesture.config';
 import type { LittleSwitchChange } from '../little-switch/little-switch.component';
-import { conjugationSwipe, hasAnyForm, presentMoods, switchPosFor } from './conjugation-swipe';
+import { conjugationSwipe, hasConjugationForm, presentMoods, switchPosFor } from './conjugation-swipe';
 
 /** A verb's conjugation: active/passive switch, mood strip and the tables of the current mood. */
 @Component({
@@ -49,7 +49,7 @@ export class WordConjugaisonComponent implements OnDestroy {
   }
 
   private takeRecord(record: Conjugations | null | undefined): void {
-    if (!hasAnyForm(record)) return;
+    if (!hasConjugationForm(record)) return;
     this.switchActif.set(presentMoods(record!.actif));
     this.switchPassif.set(presentMoods(record!.passif));
     this.hasActif.set(!!record!.actif);

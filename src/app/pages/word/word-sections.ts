@@ -1,4 +1,5 @@
-import type { Conjugations, EntryRecord, LoadedEntry, SectionKey } from '../../models';
+import { hasConjugationForm } from '../../components/word-conjugaison/conjugation-swipe';
+import type { EntryRecord, LoadedEntry, SectionKey } from '../../models';
 
 /** One item of the section menu. */
 export interface SectionItem {
@@ -18,10 +19,6 @@ export const TEXT_SECTIONS: readonly { label: string; key: Exclude<SectionKey, '
 
 export const DEFINITION_ITEM: SectionItem = { label: 'Définition', key: 'definition' };
 export const CONJUGATION_ITEM: SectionItem = { label: 'Conjugaison', key: 'conjugaison' };
-
-export function hasConjugationForm(conjugaisons: Conjugations | null | undefined): boolean {
-  return !!conjugaisons && (!!conjugaisons.actif || !!conjugaisons.passif);
-}
 
 /**
  * The section menu of an entry: the definition always, every other text

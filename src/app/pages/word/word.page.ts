@@ -19,7 +19,6 @@ import { decodeWordSegment, encodeWordSegment } from '../../word-route';
 import {
   DEFINITION_ITEM,
   type SectionItem,
-  hasConjugationForm,
   hasEntryRecord,
   parseLinkReference,
   sectionCatName,
@@ -143,11 +142,6 @@ export class WordPage implements OnInit, OnDestroy {
         if (index >= 0) this.updateList(this.items()[index].key, index);
       });
     });
-  }
-
-  /** Whether the conjugation panel is part of this screen (phones, with a form). */
-  showsConjugationPanel(): boolean {
-    return !this.isTablet && hasConjugationForm(this.conjugaisons());
   }
 
   updateList(key: SectionKey, index: number, origin?: Event | HTMLElement): void {
