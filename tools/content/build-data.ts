@@ -5,7 +5,7 @@
  *
  *   npm run build:data
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { EntryRecord, MotRow } from '../../src/app/models';

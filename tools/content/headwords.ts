@@ -3,7 +3,7 @@
  * Littré lacks, put in dictionary order with one separator row per letter;
  * ids are given in that order, from 1.
  */
-import type { ArticleKeys, ParsedKey } from './littre-keys';
+import type { ParsedKey } from './littre-keys';
 import type { Lemma } from './lexicon';
 import type { Nature } from './nature';
 import { compareFr, initialLetter, looseKey } from './text';

@@ -52,11 +52,6 @@ export function parseKey(key: string): ParsedKey | null {
   return { key, word, feminine: feminine || null, homograph, accented: /[^\x00-\x7f]/.test(key) };
 }
 
-/** Letters of a pronunciation respelling, for comparing it with a key. */
-export function pronunciationLetters(pron: string): string {
-  return looseKey(pron.split(/[;,]| ou /)[0]).replace(/[^a-z]/g, '');
-}
-
 function bigrams(s: string): Map<string, number> {
   const m = new Map<string, number>();
   for (let i = 0; i + 1 < s.length; i++) {

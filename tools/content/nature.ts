@@ -35,14 +35,6 @@ export function natureFromLittre(head: string): Nature {
   return best;
 }
 
-/** Gender written in the Littré head line: "s. m.", "s. f.", "s. m. et f.". */
-export function genderFromLittre(head: string): 'm' | 'f' | 'e' | null {
-  if (/\bs\.\s?m\.\s?et\s?f\b|des deux genres/.test(head)) return 'e';
-  if (/\bs\.\s?m\b/.test(head)) return 'm';
-  if (/\bs\.\s?f\b/.test(head)) return 'f';
-  return null;
-}
-
 /** Lexicon category codes (see lexicon.ts) in order of preference. */
 const LEXICON_CATEGORIES: [string, Nature][] = [
   ['N', 'nom'], ['V', 'verbe'], ['A', 'adjectif'], ['W', 'adverbe'], ['GO', 'pronom'], ['GR', 'préposition'],
