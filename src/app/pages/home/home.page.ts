@@ -28,7 +28,7 @@ import { encodeWordSegment } from '../../word-route';
 import { favRemovedMessage, rowDelayClass } from './fav-toast';
 import { type FavRow, clearChecked, selectAll, selectedEntries, toggleChecked } from './fav-selection';
 import { MenuAnimator } from './menu-animator';
-import { MENU_SHEETS, frameOffset } from './menu-frames';
+import { frameOffset } from './menu-frames';
 import { textCommandOf } from './text-commands';
 
 /** The sheets the home screen moves out of sight around word screens. */
@@ -412,11 +412,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   spriteOrientation(): 'portrait' | 'landscape' {
-    return this.screenOrientation() === ScreenOrientationDirection.LANDSCAPE ? 'landscape' : 'portrait';
-  }
-
-  spriteSheet() {
-    return MENU_SHEETS[this.spriteOrientation()];
+    return this.isLandscape() ? 'landscape' : 'portrait';
   }
 
   isLandscape(): boolean {

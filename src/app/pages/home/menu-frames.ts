@@ -42,9 +42,10 @@ export function tickFrame(frame: number, toView2: boolean): { frame: number; don
 
 export type SheetOrientation = 'portrait' | 'landscape';
 
-export const MENU_SHEETS: Record<SheetOrientation, { path: string; width: number; height: number; frameWidth: number; frameHeight: number; columns: number; frames: number }> = {
-  portrait: { path: '/assets/menu/portrait/menu_smartphone.png', width: 528, height: 1872, frameWidth: 264, frameHeight: 72, columns: 2, frames: 51 },
-  landscape: { path: '/assets/menu/paysage/menu_smartphone.png', width: 648, height: 792, frameWidth: 72, frameHeight: 132, columns: 9, frames: 49 },
+/** Frame size and frames per row of each sheet; the images and their sizes are set in the styles. */
+const MENU_SHEETS: Record<SheetOrientation, { frameWidth: number; frameHeight: number; columns: number }> = {
+  portrait: { frameWidth: 264, frameHeight: 72, columns: 2 },
+  landscape: { frameWidth: 72, frameHeight: 132, columns: 9 },
 };
 
 /** Top-left corner of frame n in its sheet, in px. */
