@@ -7,7 +7,7 @@ import { ScreenOrientationDirection } from '../../enums/screen-orientation-direc
 import { Logger } from '../../logger';
 import type { FavEntry, HistoryEntry, WordRef, WordSummary } from '../../models';
 import { SearchChannel } from '../../modals/word-search/search-channel';
-import { WordSearchComponent } from '../../modals/word-search/word-search.component';
+import { WordSearchComponent, plainApostrophes } from '../../modals/word-search/word-search.component';
 import { showOnBoarding } from '../../modals/on-boarding/show-on-boarding';
 import { SearchOptionsComponent } from '../../components/search-options/search-options.component';
 import { BrowserService } from '../../services/browser.service';
@@ -238,7 +238,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   findWord(): void {
-    this.searchObserver?.push(this.word2find().replace(/’/g, "'"));
+    this.searchObserver?.push(plainApostrophes(this.word2find()));
   }
 
   hideKb(): void {
