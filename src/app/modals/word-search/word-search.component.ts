@@ -87,6 +87,11 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   private alive = true;
   // Favourites live in the store, not in a signal: this makes the marks redraw when they change.
   private readonly favVersion = signal(0);
+  // Each row asks at every redraw; the store is read once per headword until the favourites change.
+  private readonly favMarks = computed(() => {
+    this.favVersion();
+    return new Map<number, boolean>();
+  });
 
   /** The home screen's search text channel; the sheet is its listener while it lives. */
   @Input()
@@ -152,8 +157,13 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   }
 
   inFav(row: WordSummary): boolean {
-    this.favVersion();
-    return this.words.isInFav(row.id);
+    const marks = this.favMarks();
+    let marked = marks.get(row.id);
+    if (marked === undefined) {
+      marked = this.words.isInFav(row.id);
+      marks.set(row.id, marked);
+    }
+    return marked;
   }
 
   private async showQueryError(error: unknown): Promise<void> {
