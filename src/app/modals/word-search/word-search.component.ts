@@ -8,7 +8,7 @@ import { SpellCheckerService } from '../../services/spellcheck/spellchecker.serv
 import { SyncStorageService } from '../../services/sync-storage.service';
 import { WordsService } from '../../services/words.service';
 import type { SearchChannel } from './search-channel';
-import { PAGE_SIZE, WordListLoader } from './word-list-loader';
+import { WordListLoader } from './word-list-loader';
 
 /** Typographic apostrophes typed on phones search like plain ones. */
 export function plainApostrophes(text: string): string {
@@ -20,7 +20,6 @@ export function isSeparator(row: WordSummary): boolean {
   return row.nature === ';';
 }
 
-export const NO_RESULTS_ILLUSTRATION = '/assets/illustrations/rectangle.svg';
 const STUDIO_LOGOS: Record<string, string> = {
   ombrisk: '/assets/icon/ombrisk.png',
   velquor: '/assets/icon/velquor.png',
@@ -73,7 +72,6 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   readonly noResults = this.loader.noResults;
   readonly suggestions = signal<string[]>([]);
   readonly pagination = this.loader.pagination;
-  readonly pageSize = PAGE_SIZE;
   readonly studioLogo = computed(() => studioLogoFor(this.loader.currentText()));
   readonly isSeparator = isSeparator;
 
