@@ -23,7 +23,6 @@ export class StickyThingDirective implements OnInit, OnDestroy {
   @HostBinding('class.is-sticky') isSticky = false;
   sticky = false;
 
-  private lastScroll = 0;
   private sampled = false;
   private scrollFramePending = false;
   private resizeFramePending = false;
@@ -56,7 +55,6 @@ export class StickyThingDirective implements OnInit, OnDestroy {
     let offset = this.container?.scrollTop ?? 0;
     if (offset === 0) offset = window.scrollY || 0;
     if (!(offset > 0) || this.scrollFramePending) return;
-    this.lastScroll = offset;
     this.sampled = true;
     this.scrollFramePending = true;
     this.frameScheduler(() => {
