@@ -29,8 +29,6 @@ export async function openHome(page: Page, state: StoredState = {}, database?: B
   await openApp(page, '#/home');
   await expect(page.locator('app-home .search-field')).toBeVisible();
   await waitForDatabase(page);
-  // The first-time initialisation runs one turn after the screen exists.
-  await page.waitForFunction(() => document.querySelector('app-home') !== null);
 }
 
 /**
