@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers/app';
+import { openApp, waitForDatabase } from './helpers/app';
 import { useFixtureData } from './helpers/fixture';
 import { swipe, turnToLandscape } from './helpers/home';
-import { waitForDatabase } from './helpers/sheet';
 
 const onboarding = (page: Page) => page.locator('ion-modal.onboarding-modal app-on-boarding');
 const currentTitle = (page: Page) => onboarding(page).locator('.slide.current .title');

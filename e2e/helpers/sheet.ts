@@ -10,8 +10,6 @@ export function openHome(page: Page, options: { state?: StoredState; database?: 
   return openHomeScreen(page, options.state, options.database);
 }
 
-export { waitForDatabase } from './app';
-
 export const searchField = (page: Page) => page.getByPlaceholder('Saisir un mot');
 export const sheet = (page: Page) => page.locator('ion-modal.search-results-modal app-word-search');
 export const sheetRows = (page: Page) => sheet(page).locator('.word-row');
