@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { encodeWordSegment } from '../src/app/word-route';
-import { openApp, seedStorage } from './helpers/app';
+import { openApp, seedStorage, waitForDatabase } from './helpers/app';
 import { useFixtureData } from './helpers/fixture';
-import { turnToLandscape } from './helpers/home';
+import { WORDS, onlyOn, openHome, turnToLandscape } from './helpers/home';
 
 /** The word route of a headword, with matrix parameters. */
 function wordHash(id: number, mot: string, params: Record<string, string> = {}): string {
@@ -17,11 +17,7 @@ function screen(page: Page): Locator {
   return page.locator('app-word:not(.ion-page-hidden)').last();
 }
 
-/**
- * Word screens do not wait for the database (a query before it is open has no
- * rows), so a word is opened from the home screen once the database is ready,
- * the way the app itself navigates.
- */
+/** A word opened from the home screen once the database is ready, the way the app itself navigates. */
 async function openWord(page: Page, hash: string, storage: Record<string, unknown> = {}, fixture = true): Promise<Locator> {
   if (fixture) await useFixtureData(page);
   await seedStorage(page, { onboarding_shown: true, ...storage });
@@ -30,7 +26,7 @@ async function openWord(page: Page, hash: string, storage: Record<string, unknow
 }
 
 async function goToWord(page: Page, hash: string): Promise<Locator> {
-  await page.waitForFunction(() => performance.getEntriesByName('dico-ready').length > 0);
+  await waitForDatabase(page);
   await expect(page).toHaveURL(/#\/home$/);
   await page.evaluate((target) => (location.hash = target), hash);
   const word = screen(page);
@@ -249,10 +245,7 @@ test.describe('word screen on a phone', () => {
   });
 
   test('a screen opened from the home list: no dice, back pops to the home screen below', async ({ page }) => {
-    await useFixtureData(page);
-    await seedStorage(page, { onboarding_shown: true, 'words-histo': [{ id: 8, mot: 'chat', nature: 'nom' }] });
-    await openApp(page, '#/home');
-    await page.waitForFunction(() => performance.getEntriesByName('dico-ready').length > 0);
+    await openHome(page, { 'words-histo': [WORDS.chat] });
     await page.locator('app-home .history-row', { hasText: 'chat' }).click();
     await expectRoute(page, 8, 'chat', ';random=false');
     const word = screen(page);
@@ -275,10 +268,7 @@ test.describe('word screen on a phone', () => {
   });
 
   test('the random flow: the dice asks the home screen for a new word 1 s after the tap; back goes home', async ({ page }) => {
-    await useFixtureData(page);
-    await seedStorage(page, { onboarding_shown: true });
-    await openApp(page, '#/home');
-    await page.waitForFunction(() => performance.getEntriesByName('dico-ready').length > 0);
+    await openHome(page);
     await page.locator('app-home').getByRole('button', { name: 'Mot au hasard' }).first().click();
     await expect(page).toHaveURL(/;random=true$/);
     const first = screen(page);
@@ -354,10 +344,7 @@ test.describe('word screen on a phone', () => {
   });
 
   test('a size picked on the home screen applies to the entry opened next, and after a restart', async ({ page }) => {
-    await useFixtureData(page);
-    await seedStorage(page, { onboarding_shown: true, 'words-histo': [{ id: 8, mot: 'chat', nature: 'nom' }] });
-    await openApp(page, '#/home');
-    await page.waitForFunction(() => performance.getEntriesByName('dico-ready').length > 0);
+    await openHome(page, { 'words-histo': [WORDS.chat] });
     await page.getByRole('button', { name: 'Changer la taille des polices' }).first().click();
     await page.locator('ion-popover').getByRole('radio', { name: 'Taille des polices grandes' }).click();
     await page.keyboard.press('Escape');
@@ -481,7 +468,7 @@ test.describe('word screen on a phone', () => {
 
 test.describe('corner decoration and landscape', () => {
   test('in portrait the two rounded corners sit on the top edge of the bottom bar, dark ones with the dark theme', async ({ page }, info) => {
-    test.skip(info.project.name !== 'phone');
+    onlyOn(info, 'phone');
     const word = await openWord(page, wordHash(8, 'chat'));
     const bar = (await word.locator('.bottom-bar').boundingBox())!;
     const viewport = page.viewportSize()!;
@@ -501,7 +488,7 @@ test.describe('corner decoration and landscape', () => {
   });
 
   test('phones in landscape: the actions move to the right column and the corners hide @landscape', async ({ page }, info) => {
-    test.skip(info.project.name !== 'phone-landscape');
+    onlyOn(info, 'phone-landscape');
     await turnToLandscape(page);
     const word = await openWord(page, wordHash(2, 'abaisser', { random: 'true' }));
     await expect(word.locator('.bottom-bar')).toBeHidden();
@@ -524,7 +511,7 @@ test.describe('corner decoration and landscape', () => {
 });
 
 test.describe('word screen on a tablet', () => {
-  test.beforeEach(({}, info) => test.skip(info.project.name !== 'tablet'));
+  test.beforeEach(({}, info) => onlyOn(info, 'tablet'));
 
   test('one column, no conjugation item, the highlight follows the scroll @tablet', async ({ page }) => {
     const word = await openWord(page, wordHash(2, 'abaisser'));
