@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
 import { Dictionary } from '../src/app/services/spellcheck/dictionary';
+import { runQuery } from '../src/app/services/sqlite-engine';
 import { PAGE_SIZE, SQL, normaliseSearchText, searchStatement } from '../src/app/services/word-query';
 import type { SearchMode } from '../src/app/models';
 import { median, printTable, saveResults } from './lib/report';
@@ -25,17 +26,8 @@ const SQLJs = await initSqlJs();
 const wasm = new SQLJs.Database(bytes);
 const native = new Native(DB_PATH, { readonly: true });
 
-function wasmRun(sql: string, params: unknown[]): unknown[] {
-  const statement = wasm.prepare(sql);
-  try {
-    statement.bind(params as never);
-    const rows: unknown[] = [];
-    while (statement.step()) rows.push(statement.getAsObject());
-    return rows;
-  } finally {
-    statement.free();
-  }
-}
+// The worker's own statement runner.
+const wasmRun = (sql: string, params: unknown[]) => runQuery(wasm, sql, params);
 
 function nativeRun(sql: string, params: unknown[]): unknown[] {
   return native.prepare(sql).all(...params);

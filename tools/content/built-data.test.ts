@@ -10,6 +10,7 @@ import type { Database } from 'sql.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EntryRecord } from '../../src/app/models';
 import { CHUNK_COUNT, chunkPath, parseChunk } from '../../src/app/services/entry-file';
+import { runQuery } from '../../src/app/services/sqlite-engine';
 import { normaliseSearchText, searchStatement, SQL } from '../../src/app/services/word-query';
 import { openSqlJs } from '../dico-writer';
 
@@ -20,11 +21,7 @@ const built = existsSync(DB) && existsSync(join(ROOT, 'public/assets/rawdb/91.js
 describe.skipIf(!built)('the built dictionary, through the app’s queries', () => {
   let db: Database;
   const chunks = new Map<string, Record<string, EntryRecord>>();
-  const rows = <T>(sql: string, params: unknown[] = []): T[] => {
-    const res = db.exec(sql, params as never);
-    if (!res[0]) return [];
-    return res[0].values.map((v) => Object.fromEntries(res[0].columns.map((c, i) => [c, v[i]])) as T);
-  };
+  const rows = <T>(sql: string, params: unknown[] = []) => runQuery(db, sql, params) as T[];
   const record = (id: number): EntryRecord | undefined => {
     const path = chunkPath(id);
     if (!chunks.has(path)) chunks.set(path, parseChunk<EntryRecord>(readFileSync(join(ROOT, 'public', path))));
