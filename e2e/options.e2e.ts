@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { rootView } from './helpers/app';
+import { stored } from './helpers/home';
 import { listedHeadwords, openHome, sheetRows, typeSearch } from './helpers/sheet';
 
 const popover = (page: Page) => page.locator('ion-popover.search-options-popover');
@@ -15,8 +16,6 @@ async function closeOptions(page: Page) {
   await page.keyboard.press('Escape');
   await expect(popover(page)).toHaveCount(0);
 }
-
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 test.describe('search options popover', () => {
   test('first run: "Recherche simple" checked and the switch off; a pick stays open and is stored @landscape @tablet', async ({ page }) => {
