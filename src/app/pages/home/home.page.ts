@@ -9,7 +9,7 @@ import type { FavEntry, HistoryEntry, WordRef, WordSummary } from '../../models'
 import { SearchChannel } from '../../modals/word-search/search-channel';
 import { WordSearchComponent, plainApostrophes } from '../../modals/word-search/word-search.component';
 import { showOnBoarding } from '../../modals/on-boarding/show-on-boarding';
-import { SearchOptionsComponent } from '../../components/search-options/search-options.component';
+import { SearchOptionsComponent, type SearchOptionsUpdate } from '../../components/search-options/search-options.component';
 import { BrowserService } from '../../services/browser.service';
 import { EventNames, Events } from '../../services/events.service';
 import { FontSizerService } from '../../services/font-sizer.service';
@@ -106,7 +106,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   constructor() {
     // The bus keeps handlers for good; they must do nothing once this screen is gone.
-    this.on(SearchOptionsEnum.EventUpdate, (value: { option?: string; optionAsString?: string } | undefined) => {
+    this.on(SearchOptionsEnum.EventUpdate, (value: Partial<SearchOptionsUpdate> | undefined) => {
       this.currentSearchMode.set(value?.option ?? '');
       this.currentSearchAsString.set(value?.optionAsString ?? '');
     });
