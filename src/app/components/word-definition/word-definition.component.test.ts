@@ -131,6 +131,13 @@ describe('WordDefinitionComponent', () => {
     expect(host.querySelector('.cat-name')?.textContent ?? null).toBe(heading);
   });
 
+  it('on a tablet only the first block, the one with the voice button, loads the recording', () => {
+    const voix = 'assets/voices/aimer.mp3';
+    expect(create({ word: 'aimer', voix, isFirst: true }, true).block.audioPlayer).not.toBeNull();
+    TestBed.resetTestingModule();
+    expect(create({ word: 'aimer', voix, key: 'synonymes' }, true).block.audioPlayer).toBeNull();
+  });
+
   it('passes taps in its texts up unchanged', () => {
     const { fixture, host } = create({ word: 'chat', isFirst: true, definition: '<p>Voir <a href="4/synonymes">aimer</a>.</p>', etymologie: 'De Chat.' });
     const worded: string[] = [];

@@ -44,7 +44,8 @@ export class WordDefinitionComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const source = this.voix();
-    if (!source) return;
+    // On a tablet only the first block has the voice button: the others would load the same recording for nothing.
+    if (!source || (this.isTablet && !this.isFirst())) return;
     const player = new Audio();
     player.preload = 'auto';
     player.addEventListener('loadeddata', () => (this.audioDuration = player.duration));
