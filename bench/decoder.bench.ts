@@ -6,24 +6,17 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { deflateSync, inflateSync } from 'node:zlib';
 import lzutf8 from 'lzutf8';
-import { decompressLzUtf8 } from '../src/app/services/entry-file';
-import { median, printTable, saveResults } from './lib/report';
+import { CHUNK_COUNT, decompressLzUtf8 } from '../src/app/services/entry-file';
+import { median, printTable, sampleRuns, saveResults } from './lib/report';
 
 const dir = existsSync('public/assets/rawdb/0.json') ? 'public/assets/rawdb' : 'e2e/fixture-data/rawdb';
-const files = Array.from({ length: 92 }, (_, f) => readFileSync(`${dir}/${f}.json`)).filter((b) => b.length > 0);
+const files = Array.from({ length: CHUNK_COUNT }, (_, f) => readFileSync(`${dir}/${f}.json`)).filter((b) => b.length > 0);
 const texts = files.map((b) => decompressLzUtf8(b));
 const deflated = texts.map((t) => deflateSync(Buffer.from(t, 'utf8')));
 const outputBytes = texts.reduce((n, t) => n + Buffer.byteLength(t), 0);
 
 function throughput(run: () => void, rounds = 7): { mbps: number; ms: number } {
-  run(); // warm-up
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  const ms = median(times);
+  const ms = median(sampleRuns(run, rounds));
   return { mbps: outputBytes / 1e6 / (ms / 1000), ms };
 }
 

@@ -13,7 +13,7 @@ import { Dictionary } from '../src/app/services/spellcheck/dictionary';
 import { runQuery } from '../src/app/services/sqlite-engine';
 import { PAGE_SIZE, SQL, normaliseSearchText, searchStatement } from '../src/app/services/word-query';
 import type { SearchMode } from '../src/app/models';
-import { median, printTable, saveResults } from './lib/report';
+import { median, printTable, sampleRuns, saveResults } from './lib/report';
 
 const require = createRequire(import.meta.url);
 const Native = require('better-sqlite3');
@@ -33,14 +33,9 @@ function nativeRun(sql: string, params: unknown[]): unknown[] {
   return native.prepare(sql).all(...params);
 }
 
+/** The first run warms the page cache and the statement compiler. */
 function time(run: () => unknown): { median: number; worst: number } {
-  run(); // warm the page cache and the statement compiler once
-  const samples: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
+  const samples = sampleRuns(run, ROUNDS);
   return { median: median(samples), worst: Math.max(...samples) };
 }
 
