@@ -249,29 +249,17 @@ async function setField(page: Page, text: string, rows: Row[] | null): Promise<v
 
 /** The last letter typed as a real key press, timed from its keydown in the page. */
 async function keystrokeToPaint(page: Page, text: string, expected: Row[]): Promise<number> {
-  await ensureLib(page);
   if (text.length > 1) await setField(page, text.slice(0, -1), null);
-  await page.evaluate(
-    ({ expected, compared }) => {
-      const field = document.querySelector<HTMLInputElement>('app-home .search-field')!;
-      (window as any).__benchResult = new Promise((resolve) => {
-        field.addEventListener(
-          'keydown',
-          (event) => {
-            void (window as any).__benchPainted(expected, compared, event.timeStamp).then(resolve);
-          },
-          { once: true },
-        );
-      });
-    },
-    { expected, compared: COMPARED_ROWS },
-  );
-  await page.locator('app-home .search-field').press(text.slice(-1));
-  return page.evaluate(() => (window as any).__benchResult as Promise<number>);
+  return keyToPaint(page, text.slice(-1), expected);
 }
 
 /** The Enter key on a typed text: the sheet searches the keywords. */
-async function submitToPaint(page: Page, expected: Row[]): Promise<number> {
+function submitToPaint(page: Page, expected: Row[]): Promise<number> {
+  return keyToPaint(page, 'Enter', expected);
+}
+
+/** From the keydown of one key pressed in the field to the first paint of the expected rows. */
+async function keyToPaint(page: Page, key: string, expected: Row[]): Promise<number> {
   await ensureLib(page);
   await page.evaluate(
     ({ expected, compared }) => {
@@ -284,7 +272,7 @@ async function submitToPaint(page: Page, expected: Row[]): Promise<number> {
     },
     { expected, compared: COMPARED_ROWS },
   );
-  await page.locator('app-home .search-field').press('Enter');
+  await page.locator('app-home .search-field').press(key);
   return page.evaluate(() => (window as any).__benchResult as Promise<number>);
 }
 
