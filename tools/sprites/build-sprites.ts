@@ -10,12 +10,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { frameOffset, highlightPosition, type SheetOrientation } from '../../src/app/pages/home/menu-frames';
 
 const ASSETS = join(process.cwd(), 'public', 'assets');
-
-/** Sprite timeline: frames 0→23 slide the highlight to the heart, 23→43 slide it back; the rest is the resting frame. */
-const FRAME_VIEW_2 = 23;
-const FRAME_BACK_END = 43;
 
 interface Palette {
   bar: string;
@@ -28,8 +25,10 @@ interface Palette {
 const LIGHT: Palette = { bar: '#ffffff', shadow: '#1c1f43', pill: '#3d3bb8', idle: '#6b6f8e', active: '#ffffff' };
 const DARK: Palette = { bar: '#292d5e', shadow: '#000000', pill: '#959dff', idle: '#a9abc6', active: '#181b26' };
 
+/** The timeline and the frame placement are the app's own (menu-frames.ts), so drawing and playback agree. */
 interface Sheet {
   dir: string;
+  orientation: SheetOrientation;
   frameWidth: number;
   frameHeight: number;
   columns: number;
@@ -39,16 +38,9 @@ interface Sheet {
 }
 
 const SHEETS: Sheet[] = [
-  { dir: 'portrait', frameWidth: 264, frameHeight: 72, columns: 2, rows: 26, frames: 51, vertical: false },
-  { dir: 'paysage', frameWidth: 72, frameHeight: 132, columns: 9, rows: 6, frames: 49, vertical: true },
+  { dir: 'portrait', orientation: 'portrait', frameWidth: 264, frameHeight: 72, columns: 2, rows: 26, frames: 51, vertical: false },
+  { dir: 'paysage', orientation: 'landscape', frameWidth: 72, frameHeight: 132, columns: 9, rows: 6, frames: 49, vertical: true },
 ];
-
-/** Highlight position of a frame, 0 on the search icon and 1 on the heart. */
-function position(frame: number): number {
-  if (frame <= FRAME_VIEW_2) return frame / FRAME_VIEW_2;
-  if (frame >= FRAME_BACK_END) return 0;
-  return 1 - (frame - FRAME_VIEW_2) / (FRAME_BACK_END - FRAME_VIEW_2);
-}
 
 function ease(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
@@ -89,7 +81,7 @@ function heart(cx: number, cy: number, color: string, filled: boolean): string {
 function frameSvg(sheet: Sheet, frame: number, palette: Palette): string {
   const w = sheet.frameWidth;
   const h = sheet.frameHeight;
-  const p = ease(position(frame));
+  const p = ease(highlightPosition(frame));
   const inset = 6;
   const barW = w - inset * 2;
   const barH = h - inset * 2;
@@ -125,8 +117,7 @@ function sheetSvg(sheet: Sheet, palette: Palette): string {
   const height = sheet.frameHeight * sheet.rows;
   let body = '';
   for (let frame = 0; frame < sheet.frames; frame++) {
-    const x = sheet.frameWidth * (frame % sheet.columns);
-    const y = sheet.frameHeight * Math.floor(frame / sheet.columns);
+    const { left: x, top: y } = frameOffset(frame, sheet.orientation);
     // A nested viewport per frame clips its shadow to its own cell.
     body += `<svg x="${x}" y="${y}" width="${sheet.frameWidth}" height="${sheet.frameHeight}" overflow="hidden">${frameSvg(sheet, frame, palette)}</svg>`;
   }
