@@ -3,7 +3,7 @@ import { EventNames, Events } from '../../services/events.service';
 import { type FontSizeStep, FontSizerService } from '../../services/font-sizer.service';
 import { Stats } from '../../stats';
 
-export interface FontSizeChoice {
+interface FontSizeChoice {
   step: FontSizeStep;
   label: string;
   width: number;
@@ -11,7 +11,7 @@ export interface FontSizeChoice {
 }
 
 /** The three choices in step order, with the size of their picture. */
-export const FONT_SIZE_CHOICES: readonly FontSizeChoice[] = [
+const FONT_SIZE_CHOICES: readonly FontSizeChoice[] = [
   { step: 1, label: 'Taille des polices petites', width: 34, height: 31 },
   { step: 2, label: 'Taille des polices moyenne', width: 44, height: 39 },
   { step: 3, label: 'Taille des polices grandes', width: 59, height: 50 },

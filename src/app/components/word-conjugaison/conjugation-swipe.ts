@@ -1,7 +1,7 @@
 import type { ConjugationMood, ConjugationVoice, Conjugations } from '../../models';
 
 /** The moods in display order; other keys of a voice are ignored. */
-export const CONJUGATION_MOODS: readonly ConjugationMood[] = ['indicatif', 'subjonctif', 'infinitif', 'conditionnel', 'imperatif', 'participe'];
+const CONJUGATION_MOODS: readonly ConjugationMood[] = ['indicatif', 'subjonctif', 'infinitif', 'conditionnel', 'imperatif', 'participe'];
 
 /** The moods of a voice that hold text, in display order. */
 export function presentMoods(voice: ConjugationVoice | null | undefined): ConjugationMood[] {

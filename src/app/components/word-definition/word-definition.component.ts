@@ -5,8 +5,8 @@ import { SpeechService } from '../../services/speech.service';
 import { Stats } from '../../stats';
 
 /** Dash pattern of the progress ring: the drawn length is the percentage played. */
-export const RING_EMPTY = '0, 100';
-export const RING_FULL = '100, 100';
+const RING_EMPTY = '0, 100';
+const RING_FULL = '100, 100';
 
 /** One text section of an entry: headword and pronunciation, then the section's text. */
 @Component({

@@ -8,7 +8,7 @@ export interface SectionItem {
 }
 
 /** The text sections, in display order, with the tablet heading of each. */
-export const TEXT_SECTIONS: readonly { label: string; key: Exclude<SectionKey, 'conjugaison'>; catName: string }[] = [
+const TEXT_SECTIONS: readonly { label: string; key: Exclude<SectionKey, 'conjugaison'>; catName: string }[] = [
   { label: 'Définition', key: 'definition', catName: '' },
   { label: 'Synonymes', key: 'synonymes', catName: 'synonymes' },
   { label: 'Difficultés', key: 'difficultes', catName: 'Difficultés' },
@@ -18,7 +18,7 @@ export const TEXT_SECTIONS: readonly { label: string; key: Exclude<SectionKey, '
 ];
 
 export const DEFINITION_ITEM: SectionItem = { label: 'Définition', key: 'definition' };
-export const CONJUGATION_ITEM: SectionItem = { label: 'Conjugaison', key: 'conjugaison' };
+const CONJUGATION_ITEM: SectionItem = { label: 'Conjugaison', key: 'conjugaison' };
 
 /**
  * The section menu of an entry: the definition always, every other text
