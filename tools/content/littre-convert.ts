@@ -15,7 +15,7 @@
  */
 import type { Citation, Item, ParsedArticle, Run } from './pango';
 import { runsText } from './pango';
-import { escapeHtml, looseKey } from './text';
+import { escapeHtml, looseKey, UPPER_LETTERS as UPPER } from './text';
 
 /** Finds the id of a headword named in the text ("CLEF", "KALI 2"), or null. */
 export type Resolver = (word: string, homograph: number | null) => number | null;
@@ -40,7 +40,6 @@ interface Sense {
   supplementCites: Citation[];
 }
 
-const UPPER = "A-ZÀÂÄÇÉÈÊËÎÏÔÖÙÛÜŸŒÆ";
 const XREF_RE = new RegExp(
   `(\\b[Vv]oy(?:ez)?\\.?\\s+(?:aussi\\s+|au\\s+mot\\s+|à\\s+)?)([${UPPER}][${UPPER}'’-]*(?:\\s[${UPPER}][${UPPER}'’-]+)*)(\\s+\\d\\b|\\.\\d\\b)?`,
   'g',

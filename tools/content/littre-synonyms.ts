@@ -5,9 +5,8 @@
  */
 import type { ParsedArticle } from './pango';
 import { runsText } from './pango';
-import { normalizeWord } from './text';
+import { normalizeWord, UPPER_LETTERS as UPPER } from './text';
 
-const UPPER = 'A-ZÀÂÄÇÉÈÊËÎÏÔÖÙÛÜŸŒÆ';
 const GROUP_RE = new RegExp(`^(?:\\d+°\\s*)?([${UPPER}][${UPPER}'’ -]*(?:,\\s*[${UPPER}][${UPPER}'’ -]*)+)\\.`);
 
 export function synonymGroups(article: ParsedArticle): string[][] {

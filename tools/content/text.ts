@@ -4,6 +4,9 @@
  * the dictionary order.
  */
 
+/** Capital letters of French text, for a RegExp character class. */
+export const UPPER_LETTERS = 'A-ZÀÂÄÇÉÈÊËÎÏÔÖÙÛÜŸŒÆ';
+
 /** French dictionary order; the rows, ids and `poids` all follow it. */
 export const collator = new Intl.Collator('fr');
 
