@@ -39,6 +39,26 @@ describe('Events', () => {
     expect(second).toHaveBeenCalledWith(2);
   });
 
+  it('unsubscribes one registration of a handler and leaves the others', () => {
+    const bus = new Events();
+    bus.clear('test:unsubscribe');
+    const kept = vi.fn();
+    const dropped = vi.fn();
+    bus.subscribe('test:unsubscribe', dropped);
+    bus.subscribe('test:unsubscribe', kept);
+    bus.subscribe('test:unsubscribe', dropped);
+    bus.unsubscribe('test:unsubscribe', dropped);
+    bus.publish('test:unsubscribe', 1);
+    expect(dropped).toHaveBeenCalledTimes(1);
+    expect(kept).toHaveBeenCalledTimes(1);
+    bus.unsubscribe('test:unsubscribe', dropped);
+    bus.unsubscribe('test:unsubscribe', dropped); // no longer registered: nothing happens
+    bus.unsubscribe('test:never-subscribed', dropped);
+    bus.publish('test:unsubscribe', 2);
+    expect(dropped).toHaveBeenCalledTimes(1);
+    expect(kept).toHaveBeenCalledTimes(2);
+  });
+
   it('isolates a throwing handler and logs one [ERROR] line', () => {
     const name = fresh();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

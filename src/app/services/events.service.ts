@@ -45,6 +45,18 @@ export class Events {
     else Events.events.set(name, [handler]);
   }
 
+  /**
+   * Removes one registration of the handler. Short-lived pieces (a list row,
+   * an image, the results sheet) subscribe by the hundred over a session:
+   * left registered, every one of them, with what it holds, would live as
+   * long as the process.
+   */
+  unsubscribe(name: string, handler: EventHandler): void {
+    const handlers = Events.events.get(name);
+    const index = handlers ? handlers.lastIndexOf(handler) : -1;
+    if (index >= 0) handlers!.splice(index, 1);
+  }
+
   clear(name: string): void {
     if (Events.events.has(name)) Events.events.set(name, []);
   }
