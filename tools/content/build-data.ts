@@ -214,9 +214,7 @@ async function main() {
   }
   stats.counts['littre.wrong-key-words-without-lemma'] = [...wrongKeyWords.keys()].filter((w) => !lex.lemmas.has(w)).length;
 
-  const rows = orderRows(heads, (letter) => ({
-    mot: letter, affichage: letter, nature: ';' as Nature, homograph: null, source: 'letter', variants: [], searchForms: [], letter, id: 0,
-  }));
+  const rows = orderRows(heads);
   const primary = rows.filter((r) => r.primary).map((r) => r.head);
   if (primary.length > MAX_ID) throw new Error(`${primary.length} ids, more than ${MAX_ID}`);
   log(`${primary.length} ids, ${rows.length} rows`);

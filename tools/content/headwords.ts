@@ -66,12 +66,17 @@ export interface Row {
   primary: boolean;
 }
 
+/** The headword of a letter's separator row; its nature ";" marks it in table `mots`. */
+function letterHead(letter: string): Headword {
+  return { mot: letter, affichage: letter, nature: ';' as Nature, homograph: null, source: 'letter', variants: [], searchForms: [], letter, id: 0 };
+}
+
 /**
  * Sorts the rows, puts a separator before each letter and numbers the
  * headwords in that order. Words that do not start with a letter ("-ace")
  * stay where the collator puts them, ahead of the letter A.
  */
-export function orderRows(heads: Headword[], makeLetter: (letter: string) => Headword): Row[] {
+export function orderRows(heads: Headword[]): Row[] {
   const rows: Row[] = [];
   for (const h of heads) {
     rows.push({ head: h, mot: h.mot, primary: true });
@@ -84,7 +89,7 @@ export function orderRows(heads: Headword[], makeLetter: (letter: string) => Hea
     const l = initialLetter(r.mot);
     if (l && l !== letter && (letter === null || l > letter)) {
       letter = l;
-      const sep = makeLetter(l);
+      const sep = letterHead(l);
       out.push({ head: sep, mot: sep.mot, primary: true });
     }
     out.push(r);

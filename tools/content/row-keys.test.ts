@@ -60,9 +60,7 @@ describe('row order: mot_tri and poids follow the French dictionary order', () =
   const heads: Headword[] = words.map((mot, i) => ({
     mot, affichage: mot, nature: 'nom', homograph: mot === 'kali' ? (i % 2) + 1 : null, source: 'modern', variants: [], searchForms: [], id: 0,
   }));
-  const rows = orderRows(heads, (letter) => ({
-    mot: letter, affichage: letter, nature: ';' as Headword['nature'], homograph: null, source: 'letter', variants: [], searchForms: [], letter, id: 0,
-  }));
+  const rows = orderRows(heads);
   const collator = new Intl.Collator('fr');
 
   it('inserts the rows in collator order, a letter row before each initial', () => {
