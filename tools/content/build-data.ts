@@ -259,10 +259,8 @@ async function main() {
 
   log('writing the entries');
   const records = new Map<number, EntryRecord>();
-  const motRows: MotRow[] = [];
   const link = (h: Headword, text = h.mot) => `<a href="${h.id}">${escapeHtml(text)}</a>`;
   const keywordsOf = new Map<Headword, string[]>();
-  let rank = 0;
   const verbsTotal = { all: 0, conjugated: 0 };
 
   for (const h of primary) {
@@ -416,12 +414,13 @@ async function main() {
     for (const k of Object.keys(rec)) if ((rec as Record<string, unknown>)[k]) stats.sections[k] = (stats.sections[k] ?? 0) + 1;
   }
 
-  for (const r of rows) {
-    rank++;
+  // Table order is row order; `poids` and `mot_tri` are the rank in it, from 1.
+  const motRows = rows.map((r, i): MotRow => {
+    const rank = i + 1;
     const h = r.head;
     const isLetter = h.source === 'letter';
     const forms = isLetter ? [h.mot] : [r.mot, h.mot, ...h.searchForms, ...h.variants];
-    motRows.push({
+    return {
       id: h.id,
       mot: r.mot,
       nature: h.nature,
@@ -429,8 +428,8 @@ async function main() {
       keywords: isLetter ? '' : commaList(keywordsOf.get(h) ?? forms),
       mot_tri: motTri(rank, r.mot),
       poids: rank,
-    });
-  }
+    };
+  });
 
   log('writing the files');
   const out = await writeDico(motRows, records, {
