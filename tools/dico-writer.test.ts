@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { createHash } from 'node:crypto';
 import { buildDatabase, openSqlJs, writeDico } from './dico-writer';
 import { fixtureRows, buildFixture } from './fixture/build-fixture';
-import { decompressLzUtf8 } from '../src/app/services/entry-file';
+import { CHUNK_COUNT, decompressLzUtf8 } from '../src/app/services/entry-file';
 import type { MotRow } from '../src/app/models';
 
 const sha = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
@@ -15,7 +15,7 @@ describe('dico writer', () => {
     await buildFixture(a);
     await buildFixture(b);
     expect(sha(join(a, 'databases/dico.db'))).toBe(sha(join(b, 'databases/dico.db')));
-    for (let f = 0; f < 92; f++) expect(sha(join(a, `rawdb/${f}.json`))).toBe(sha(join(b, `rawdb/${f}.json`)));
+    for (let f = 0; f < CHUNK_COUNT; f++) expect(sha(join(a, `rawdb/${f}.json`))).toBe(sha(join(b, `rawdb/${f}.json`)));
   });
 
   it('writes 92 chunk files, each entry in the file of its number', async () => {
