@@ -263,12 +263,23 @@ async function main() {
   const keywordsOf = new Map<Headword, string[]>();
   const verbsTotal = { all: 0, conjugated: 0 };
 
+  // The headwords filed under each letter, in row order, for the letter entries.
+  const byLetter = new Map<string, string[]>();
+  for (const r of rows) {
+    if (!r.primary || r.head.source === 'letter' || r.head.letter !== undefined) continue;
+    const letter = initialLetter(r.mot);
+    if (!letter) continue;
+    const list = byLetter.get(letter);
+    if (list) list.push(r.mot);
+    else byLetter.set(letter, [r.mot]);
+  }
+
   for (const h of primary) {
     const rec: EntryRecord = {};
     const forms: string[] = [h.mot, ...h.searchForms, ...h.variants];
     if (h.source === 'letter') {
-      const members = rows.filter((r) => r.primary && r.head.source !== 'letter' && r.head.letter === undefined && initialLetter(r.mot) === h.letter);
-      rec.definition = letterEntry(h.letter!, members[0]?.mot ?? h.letter!, members[members.length - 1]?.mot ?? h.letter!, members.length);
+      const members = byLetter.get(h.letter!) ?? [];
+      rec.definition = letterEntry(h.letter!, members[0] ?? h.letter!, members[members.length - 1] ?? h.letter!, members.length);
       rec.affichage = h.letter;
       records.set(h.id, rec);
       count('entries.letters');
