@@ -12,11 +12,11 @@ export function themedImagePath(path: string, dark: boolean): string {
 @Directive({ selector: '[appDarkTheme]', standalone: false })
 export class DarkThemeDirective implements OnInit, OnDestroy {
   private readonly element: HTMLImageElement = inject(ElementRef).nativeElement;
-  private alive = true;
+  private readonly events = inject(Events);
+  private readonly onThemeChange = () => this.update();
 
   constructor() {
-    // The bus never drops a handler: once the image is gone it must do nothing.
-    inject(Events).subscribe(EventNames.toggleDark, () => this.alive && this.update());
+    this.events.subscribe(EventNames.toggleDark, this.onThemeChange);
   }
 
   ngOnInit(): void {
@@ -24,7 +24,7 @@ export class DarkThemeDirective implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.alive = false;
+    this.events.unsubscribe(EventNames.toggleDark, this.onThemeChange);
   }
 
   private update(): void {

@@ -10,11 +10,11 @@ export class FontSizerDirective implements OnInit, OnDestroy {
 
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly sizer = inject(FontSizerService);
-  private alive = true;
+  private readonly events = inject(Events);
+  private readonly onSize = (step: unknown) => this.updateSize(step);
 
   constructor() {
-    // The bus keeps every handler: once the element is gone this one must do nothing.
-    inject(Events).subscribe(EventNames.updateSize, (step) => this.alive && this.updateSize(step));
+    this.events.subscribe(EventNames.updateSize, this.onSize);
   }
 
   ngOnInit(): void {
@@ -22,7 +22,7 @@ export class FontSizerDirective implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.alive = false;
+    this.events.unsubscribe(EventNames.updateSize, this.onSize);
   }
 
   /** Sets only the font size (and the class); the line height stays the element's own. */

@@ -230,7 +230,13 @@ describe('WordSearchComponent', () => {
 
   it('once destroyed it stops listening to the channel and to submits', async () => {
     const { fixture, channel, events, search } = await setUp();
+    const home = vi.fn();
+    events.subscribe(EventNames.favUpdated, home);
     fixture.destroy();
+    // The sheet drops only its own favourite handler: the home screen's stays.
+    events.publish(EventNames.favUpdated);
+    expect(home).toHaveBeenCalledTimes(1);
+    events.unsubscribe(EventNames.favUpdated, home);
     search.mockClear();
     channel!.push('chat');
     events.publish(EventNames.searchSubmit, 'chat');

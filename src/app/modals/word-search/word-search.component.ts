@@ -81,6 +81,8 @@ export class WordSearchComponent implements OnInit, OnDestroy {
     this.loader.valueSearched = value;
     this.filterList(value);
   };
+  private readonly onFavUpdated = (): void => this.favVersion.update((version) => version + 1);
+  private readonly onSubmit = (text?: string): void => this.filterList(plainApostrophes(text ?? ''), true);
   private suggestRun = 0;
   private alive = true;
   // Favourites live in the store, not in a signal: this makes the marks redraw when they change.
@@ -104,11 +106,8 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.events.subscribe(EventNames.favUpdated, () => this.alive && this.favVersion.update((version) => version + 1));
-    this.events.subscribe(EventNames.searchSubmit, (text?: string) => {
-      // The bus keeps handlers until cleared: a closed sheet must not search.
-      if (this.alive) this.filterList(plainApostrophes(text ?? ''), true);
-    });
+    this.events.subscribe(EventNames.favUpdated, this.onFavUpdated);
+    this.events.subscribe(EventNames.searchSubmit, this.onSubmit);
     this.loadDicoData();
   }
 
@@ -116,6 +115,7 @@ export class WordSearchComponent implements OnInit, OnDestroy {
     this.alive = false;
     this.channel?.unlisten(this.listener);
     this.channel = null;
+    this.events.unsubscribe(EventNames.favUpdated, this.onFavUpdated);
     this.events.clear(EventNames.searchSubmit);
     this.loader.destroy();
   }
