@@ -101,6 +101,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly menuAnimator = new MenuAnimator((frame) => this.curAnimation.set(frame));
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly recognizers: HammerManager[] = [];
+  private readonly subscriptions: [string, (payload: any) => void][] = [];
   private alive = true;
   private favToast: HTMLIonToastElement | null = null;
 
@@ -137,6 +138,8 @@ export class HomePage implements OnInit, OnDestroy {
     this.timers.clear();
     for (const recognizer of this.recognizers) recognizer.destroy();
     this.recognizers.length = 0;
+    for (const [name, handler] of this.subscriptions) this.events.unsubscribe(name, handler);
+    this.subscriptions.length = 0;
   }
 
   // ---- lifecycle -----------------------------------------------------------
@@ -455,10 +458,10 @@ export class HomePage implements OnInit, OnDestroy {
 
   // ---- helpers -------------------------------------------------------------
 
+  /** Subscribes for this screen's lifetime: the handler is dropped when the screen goes. */
   private on(name: string, handler: (payload: any) => void): void {
-    this.events.subscribe(name, (payload) => {
-      if (this.alive) handler(payload);
-    });
+    this.events.subscribe(name, handler);
+    this.subscriptions.push([name, handler]);
   }
 
   private later(ms: number, run: () => void): void {
