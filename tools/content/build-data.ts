@@ -260,6 +260,8 @@ async function main() {
   log('writing the entries');
   const records = new Map<number, EntryRecord>();
   const link = (h: Headword, text = h.mot) => `<a href="${h.id}">${escapeHtml(text)}</a>`;
+  /** The first headword spelled exactly so, for the synonym and contrary links. */
+  const headword = (w: string) => byMot.get(normalizeWord(w))?.[0] ?? null;
   const keywordsOf = new Map<Headword, string[]>();
   const verbsTotal = { all: 0, conjugated: 0 };
 
@@ -350,7 +352,6 @@ async function main() {
     // Synonyms: those the Littré states, then the thesaurus's; failing
     // both, the thesaurus under another spelling, the SYNONYME rubriques'
     // groups, and last the synonyms of the word's verb or adjective.
-    const headword = (w: string) => resolveExact(byMot, w);
     const littreSyns = new Set<string>();
     for (const s of stated.of(h)) if (s !== h.mot && headword(s)) littreSyns.add(headword(s)!.mot);
     if (littreParsed) {
@@ -488,10 +489,6 @@ class StatedPairs {
   of(h: Headword): string[] {
     return [...new Set([...(this.own.get(h) ?? []), ...(this.back.get(h.mot) ?? [])])];
   }
-}
-
-function resolveExact(byMot: Map<string, Headword[]>, word: string): Headword | null {
-  return byMot.get(normalizeWord(word))?.[0] ?? null;
 }
 
 async function explainPlans(dbPath: string): Promise<{ query: string; plan: string }[]> {
