@@ -136,7 +136,7 @@ try {
       async ({ chunk, id }) => {
         const start = performance.now();
         const bytes = new Uint8Array(await (await fetch(new URL(chunk, document.baseURI).href)).arrayBuffer());
-        const record = (window as any).EntryFile.parseChunk(bytes)[String(id)];
+        const record = window.EntryFile.parseChunk(bytes)[String(id)];
         if (!record) throw new Error('no record ' + id);
         return performance.now() - start;
       },

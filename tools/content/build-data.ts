@@ -58,7 +58,7 @@ export function modernizer(lex: Lexicon): (word: string) => string {
 }
 
 function isCandidateLemma(l: string): boolean {
-  return /^[a-zàâäçéèêëîïôöùûüÿœæ][a-zàâäçéèêëîïôöùûüÿœæ' -]*$/.test(l) && l.length > 1 && !/--|  /.test(l);
+  return /^[a-zàâäçéèêëîïôöùûüÿœæ][a-zàâäçéèêëîïôöùûüÿœæ' -]*$/.test(l) && l.length > 1 && !/--| {2}/.test(l);
 }
 
 async function main() {
@@ -339,8 +339,14 @@ async function main() {
       const inf = h.mot.replace(/^(s'|se )/, '');
       let simple: SimpleForms | null = conjugateWithVerbiste(verbiste, inf);
       let how = 'verbiste';
-      if (!simple && h.lemma) (simple = conjugateFromLexicon(h.lemma)), (how = 'lexicon');
-      if (!simple) (simple = conjugateFirstGroup(verbiste, inf)), (how = 'aimer-model');
+      if (!simple && h.lemma) {
+        simple = conjugateFromLexicon(h.lemma);
+        how = 'lexicon';
+      }
+      if (!simple) {
+        simple = conjugateFirstGroup(verbiste, inf);
+        how = 'aimer-model';
+      }
       if (simple) {
         rec.conjugaisons = conjugationRecord(simple, { avoir, etre }, verbTraits);
         forms.push(...allForms(simple));
