@@ -15,6 +15,7 @@ import { existsSync } from 'node:fs';
 import { chromium, devices, type Page } from '@playwright/test';
 import { SQL, normaliseSearchText, searchStatement } from '../src/app/services/word-query';
 import type { SearchMode } from '../src/app/models';
+import { chromiumPath } from '../tools/chromium/chromium';
 import { median, printTable, saveResults } from './lib/report';
 import type { TypingProbe, WorkerAnswer } from './lib/page-globals';
 
@@ -84,7 +85,7 @@ export interface Row {
 const server = spawn('node', ['tools/serve.mjs', DIST], { env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore', detached: true });
 await new Promise((resolve) => setTimeout(resolve, 600));
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
