@@ -1,10 +1,10 @@
 /**
- * Stage 5, phonetics and homonyms: the IPA of every headword (espeak-ng,
- * else the Littré's respelling) and the headwords that sound or are spelled
- * the same.
+ * Stage 5, phonetics and homonyms: the IPA of every headword (the
+ * exception table, else espeak-ng made French, else the Littré's
+ * respelling) and the headwords that sound or are spelled the same.
  */
 import type { Headword } from '../headwords';
-import { soundKey, transcribe } from '../ipa';
+import { headwordIpa, soundKey, transcribe } from '../ipa';
 import type { Count } from './build-stats';
 import { link, type Links } from './links';
 
@@ -32,7 +32,8 @@ export function groupBySound(primary: readonly Headword[], ipa: ReadonlyMap<stri
 
 export async function buildPhonetics(primary: readonly Headword[], log: (s: string) => void): Promise<Phonetics> {
   log('transcribing with espeak-ng');
-  const ipa = await transcribe(primary.filter((h) => h.source !== 'letter').map((h) => h.mot));
+  const espeak = await transcribe(primary.filter((h) => h.source !== 'letter').map((h) => h.mot));
+  const ipa = new Map([...espeak].map(([w, t]) => [w, headwordIpa(w, t)]));
   return { ipa, bySound: groupBySound(primary, ipa) };
 }
 
