@@ -29,7 +29,7 @@ describe('links stage', () => {
   it('finds a headword by its exact spelling only, and writes escaped links', () => {
     expect(links.headword('Cœur')?.mot).toBe('cœur');
     expect(links.headword('coeur')).toBeNull();
-    expect(link(heads[5])).toBe(`<a href="${heads[5].id}">l&#39;âme</a>`);
+    expect(link(heads[5])).toBe(`<a href="${heads[5].id}">l'âme</a>`);
     expect(link(heads[0], 'kali 1')).toBe(`<a href="${heads[0].id}">kali 1</a>`);
   });
 });
