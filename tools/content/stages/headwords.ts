@@ -28,7 +28,7 @@ export interface HeadwordList {
 }
 
 export function isCandidateLemma(l: string): boolean {
-  return /^[a-zàâäçéèêëîïôöùûüÿœæ][a-zàâäçéèêëîïôöùûüÿœæ' -]*$/.test(l) && l.length > 1 && !/--|  /.test(l);
+  return /^[a-zàâäçéèêëîïôöùûüÿœæ][a-zàâäçéèêëîïôöùûüÿœæ' -]*$/.test(l) && l.length > 1 && !/--| {2}/.test(l);
 }
 
 /** Tells whether the Littré already has a lemma, under its spelling or an older one of the same letters. */
