@@ -136,7 +136,7 @@ test.describe('word screen on a phone', () => {
     await word.locator('.section-menu-item', { hasText: 'Conjugaison' }).click();
     await expectPanelShown(word, 'conjugaison');
     const conjugation = word.locator('app-word-conjugaison');
-    await expect(conjugation.locator('.little-switch-item')).toHaveText(['Indicatif', 'Subjonctif', 'Infinitif', 'Conditionnel', 'Imperatif', 'Participe']);
+    await expect(conjugation.locator('.little-switch-item')).toHaveText(['Indicatif', 'Subjonctif', 'Infinitif', 'Conditionnel', 'Impératif', 'Participe']);
     // A tapped mode is brought to the strip's left edge (as far as the strip scrolls), with its table.
     await conjugation.getByRole('tab', { name: 'Conditionnel' }).click();
     await expect(conjugation.locator('.mode.current')).toHaveAttribute('data-mood', 'conditionnel');
@@ -555,7 +555,7 @@ test.describe('word screen on a tablet', () => {
     const viewport = page.viewportSize()!;
     expect(Math.round(box.width)).toBe(viewport.width);
     expect(Math.round(box.height)).toBe(viewport.height);
-    await expect(modal.locator('.little-switch-item')).toHaveText(['Indicatif', 'Subjonctif', 'Infinitif', 'Conditionnel', 'Imperatif', 'Participe']);
+    await expect(modal.locator('.little-switch-item')).toHaveText(['Indicatif', 'Subjonctif', 'Infinitif', 'Conditionnel', 'Impératif', 'Participe']);
     await expect(modal.getByRole('tab', { name: 'Forme passive' })).toBeVisible();
     await modal.getByRole('button', { name: 'Fermer' }).click();
     await expect(modal).toHaveCount(0);
