@@ -26,7 +26,8 @@ export const DB_ASSETS = {
 /**
  * Read access to the dictionary database `dico`: the native SQLite plugin on
  * phones, sql.js in a Web Worker in the browser. Every failure ends as an
- * empty result with one log line; callers never see an exception.
+ * empty result with one log line; callers never see an exception, so the
+ * count of failed queries is what tells an empty answer from a failure.
  */
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
@@ -38,6 +39,9 @@ export class DatabaseService {
   private readonly bridge = inject(NATIVE_BRIDGE);
   private readonly alerts = inject(AlertController);
   private readonly createWorker = inject(DB_WORKER_FACTORY);
+
+  /** Queries that failed and yielded no rows for it, since this service started. */
+  failedQueries = 0;
 
   private opened = false;
   /** The open in progress, if any: queries issued meanwhile wait for it. */
@@ -70,6 +74,7 @@ export class DatabaseService {
       if (!this.opened) throw new Error('database "' + DatabaseService.dbName + '" is not open yet');
       return DatabaseService.isNative ? await this.queryNative(statement, params) : await this.queryBrowser(statement, params);
     } catch (error) {
+      this.failedQueries++;
       Logger.log('ERROR IN QUERY', statement, error);
       return [];
     }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ASSET_READER } from './entry-reader.service';
 import { EntryReaderService } from './entry-reader.service';
+import { parseChunk } from './entry-file';
 import { readFixture } from '../../testing/fixture-db';
 
 describe('EntryReaderService', () => {
@@ -9,6 +10,10 @@ describe('EntryReaderService', () => {
     return TestBed.inject(EntryReaderService);
   }
   const fixture = async (path: string) => readFixture(path);
+
+  // The reader answers a file it cannot read with no record: the tests that expect none
+  // must be reading entry files that do hold records.
+  beforeEach(() => expect(Object.keys(parseChunk(readFixture('assets/rawdb/0.json'))).length).toBeGreaterThan(0));
 
   it.each([
     [2, 'assets/rawdb/0.json'],
