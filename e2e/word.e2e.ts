@@ -558,9 +558,22 @@ test.describe('word screen on a tablet', () => {
     expect(Math.round(box.height)).toBe(viewport.height);
     await expect(modal.locator('.little-switch-item')).toHaveText(['Indicatif', 'Subjonctif', 'Infinitif', 'Conditionnel', 'Impératif', 'Participe']);
     await expect(modal.getByRole('tab', { name: 'Forme passive' })).toBeVisible();
+    await expect(modal.locator('.sheet-verb')).toHaveText('abaisser');
     await modal.getByRole('button', { name: 'Fermer' }).click();
     await expect(modal).toHaveCount(0);
     expect(await menuLabels(word)).toEqual(EVERY_SECTION.slice(0, 6));
+  });
+
+  test('a verb without a passive: its lone "Forme active" stands in the middle of the sheet @tablet', async ({ page }) => {
+    const word = await openWord(page, wordHash(4, 'aimer'));
+    await word.getByRole('button', { name: 'Conjugaison' }).click();
+    const modal = page.locator('ion-modal.modal-conjugaison');
+    const pill = modal.getByRole('tab', { name: 'Forme active' });
+    await expect(pill).toBeVisible();
+    await expect(modal.getByRole('tab', { name: 'Forme passive' })).toHaveCount(0);
+    const centre = (box: { x: number; width: number }) => box.x + box.width / 2;
+    const strip = (await modal.locator('.form-switch').boundingBox())!;
+    expect(Math.abs(centre((await pill.boundingBox())!) - centre(strip))).toBeLessThan(2);
   });
 
   test('no header button for an entry without conjugation @tablet', async ({ page }) => {

@@ -270,7 +270,7 @@ export class WordPage implements OnInit, OnDestroy {
     Stats.trackEvent('word', 'showConjugOnModal', this.wordStructure()?.mot ?? this.word());
     const modal = await this.modals.create({
       component: ConjugaisonComponent,
-      componentProps: { conjugaisons: this.conjugaisons() },
+      componentProps: { conjugaisons: this.conjugaisons(), verbe: this.wordStructure()?.mot ?? this.word() },
       cssClass: 'modal-conjugaison',
       htmlAttributes: { 'aria-label': 'Conjugaison' },
     });
