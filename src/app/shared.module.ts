@@ -5,7 +5,6 @@ import { DarkThemeDirective } from './components/dark-theme.directive';
 import { FontSizerComponent } from './components/font-sizer/font-sizer.component';
 import { FontSizerDirective } from './components/font-sizer/font-sizer.directive';
 import { LittleSwitchComponent } from './components/little-switch/little-switch.component';
-import { FontSizerService } from './services/font-sizer.service';
 import { StickyThingDirective } from './sticky-thing.directive';
 
 /** Presentation pieces every screen module uses. */
@@ -13,6 +12,5 @@ import { StickyThingDirective } from './sticky-thing.directive';
   declarations: [DarkThemeDirective, FontSizerComponent, FontSizerDirective, LittleSwitchComponent, StickyThingDirective],
   imports: [CommonModule],
   exports: [DarkThemeDirective, FontSizerComponent, FontSizerDirective, LittleSwitchComponent, StickyThingDirective, ScrollingModule],
-  providers: [FontSizerService],
 })
 export class SharedModule {}
