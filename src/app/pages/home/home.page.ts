@@ -107,7 +107,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   constructor() {
     // The bus keeps handlers for good; they must do nothing once this screen is gone.
-    this.on(SearchOptionsEnum.EventUpdate, (value: Partial<SearchOptionsUpdate> | undefined) => {
+    this.on(EventNames.searchOptionsUpdated, (value: Partial<SearchOptionsUpdate> | undefined) => {
       this.currentSearchMode.set(value?.option ?? '');
       this.currentSearchAsString.set(value?.optionAsString ?? '');
     });
