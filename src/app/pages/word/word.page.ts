@@ -105,7 +105,7 @@ export class WordPage implements OnInit, OnDestroy {
     if (this.dataHasBeenInit) return;
     this.dataHasBeenInit = true;
 
-    this.canShowConjug.set(!Utils.isOnTablet());
+    this.canShowConjug.set(!this.isTablet);
     this.hasHisto.set(params.get('subnav') === 'true');
     this.isFromRandom.set(params.get('random') === 'true');
     const view = params.get('view') ?? '';
@@ -148,7 +148,7 @@ export class WordPage implements OnInit, OnDestroy {
     Stats.trackEvent('word', 'showView', key);
     this.currentItem.set(key);
     this.currentIndex.set(index);
-    if (Utils.isOnTablet()) {
+    if (this.isTablet) {
       const column = this.column()?.nativeElement;
       const panel = this.panels()[index]?.nativeElement;
       if (column && panel) Utils.scrollToY(column, panel.offsetTop + 40, 200);
