@@ -30,6 +30,7 @@ import { type FavRow, clearChecked, selectAll, selectedEntries, toggleChecked } 
 import { MenuAnimator } from './menu-animator';
 import { frameOffset } from './menu-frames';
 import { textCommandOf } from './text-commands';
+import { STATUS_BAR_COLOURS } from '../../../theme/status-bar-colours';
 
 /** The sheets the home screen moves out of sight around word screens. */
 const OUT_OF_SIGHT_CLASS = 'out-of-sight';
@@ -163,7 +164,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     if (Utils.isOnNativeDevice()) {
-      this.statusBarStyle.setBackgroundColor('#F6F5FD');
+      this.statusBarStyle.setBackgroundColor(STATUS_BAR_COLOURS.home);
       this.keyboard.hideAccessoryBar();
     }
     // A mode picked in the options lasts until the home screen is left.

@@ -16,6 +16,7 @@ import { SharedVar } from '../../shared.var';
 import { Stats } from '../../stats';
 import { SwipeGestureConfig } from '../../swipe-gesture.config';
 import { decodeWordSegment, encodeWordSegment } from '../../word-route';
+import { STATUS_BAR_COLOURS } from '../../../theme/status-bar-colours';
 import {
   DEFINITION_ITEM,
   type SectionItem,
@@ -83,7 +84,7 @@ export class WordPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.later(1, () => {
-      this.statusBarStyle.setBackgroundColor('#181B25');
+      this.statusBarStyle.setBackgroundColor(STATUS_BAR_COLOURS.word);
       this.routeSubscription = this.route.paramMap.subscribe((params) => void this.load(params));
       this.bindScrollPosition();
     });
