@@ -63,6 +63,8 @@ export class WordPage implements OnInit, OnDestroy {
   readonly isRandoming = signal(false);
   readonly canShowConjug = signal(true);
   readonly dataLoaded = signal(false);
+  /** The route names no word the dictionary holds. */
+  readonly notFound = signal(false);
   /** The sections after the definition are in the page (from the frame after the definition's). */
   readonly restShown = signal(false);
   dataHasBeenInit = false;
@@ -119,6 +121,8 @@ export class WordPage implements OnInit, OnDestroy {
     const record = answer && hasEntryRecord(answer) ? answer : null;
     if (!record || !this.alive) {
       Logger.log('Some errors appends....');
+      // A row without its record is a read that failed, not a word the dictionary lacks.
+      if (!answer && this.alive) this.notFound.set(true);
       return;
     }
 
@@ -162,7 +166,7 @@ export class WordPage implements OnInit, OnDestroy {
         : origin?.currentTarget instanceof HTMLElement
           ? origin.currentTarget
           : menu.querySelectorAll<HTMLElement>('.section-menu-item')[index];
-    if (target) Utils.scrollToX(menu, target.offsetLeft, 200);
+    if (target) Utils.scrollToX(menu, menuScrollTarget(menu, target), 200);
   }
 
   bindSwipEvent(panel: HTMLElement): void {
@@ -289,4 +293,15 @@ export class WordPage implements OnInit, OnDestroy {
     }, ms);
     this.timers.add(timer);
   }
+}
+
+/**
+ * The strip's scroll offset that brings `item` to its left edge, margin
+ * included. Measured from the boxes on screen: the item's `offsetLeft` counts
+ * from the toolbar, back button included, not from the strip.
+ */
+export function menuScrollTarget(menu: HTMLElement, item: HTMLElement): number {
+  const margin = parseFloat(getComputedStyle(item).marginLeft) || 0;
+  const offset = item.getBoundingClientRect().left - menu.getBoundingClientRect().left + menu.scrollLeft - margin;
+  return Math.max(0, Math.round(offset));
 }
