@@ -117,15 +117,16 @@ describe('WordPage', () => {
     await emit(encodeWordSegment(2, 'abaisser'), { subnav: 'true', view: 'citations' });
     expect(page.hasHisto()).toBe(true);
     expect(page.isFromRandom()).toBe(false);
-    // Only the definition goes into the first frame; the other sections come right after it.
-    expect(page.restShown()).toBe(false);
+    // Only the definition goes into the first frame; the other sections come one per frame after it.
+    expect(page.shownSections()).toBe(1);
     vi.advanceTimersByTime(9);
     expect(page.dataLoaded()).toBe(false);
     vi.advanceTimersByTime(1);
     expect(page.dataLoaded()).toBe(true);
     vi.advanceTimersByTime(30);
-    expect(page.restShown()).toBe(true);
+    expect(page.shownSections()).toBeGreaterThan(1);
     vi.advanceTimersByTime(969);
+    expect(page.shownSections()).toBe(7);
     expect(page.currentItem()).toBe('definition');
     vi.advanceTimersByTime(1);
     expect(page.currentItem()).toBe('citations');

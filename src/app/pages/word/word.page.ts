@@ -65,8 +65,8 @@ export class WordPage implements OnInit, OnDestroy {
   readonly dataLoaded = signal(false);
   /** The route names no word the dictionary holds. */
   readonly notFound = signal(false);
-  /** The sections after the definition are in the page (from the frame after the definition's). */
-  readonly restShown = signal(false);
+  /** Sections in the page: the definition first, then one more after each frame. */
+  readonly shownSections = signal(1);
   dataHasBeenInit = false;
 
   /** Fixed for the screen's life: the device class never changes while it runs. */
@@ -136,7 +136,7 @@ export class WordPage implements OnInit, OnDestroy {
     this.isInFav.set(this.words.isInFav(record.id));
     // The longest entries hold over 100 kB of citations; laying them out with the
     // definition would delay its first paint several times over.
-    this.afterPaint(() => this.restShown.set(true));
+    this.showNextSection();
 
     this.later(10, () => {
       this.dataLoaded.set(true);
@@ -281,6 +281,14 @@ export class WordPage implements OnInit, OnDestroy {
       cssClass: 'modal-conjugaison',
     });
     await modal.present();
+  }
+
+  private showNextSection(): void {
+    if (this.shownSections() >= this.items().length) return;
+    this.afterPaint(() => {
+      this.shownSections.update((shown) => shown + 1);
+      this.showNextSection();
+    });
   }
 
   /** Runs once the next frame has been drawn: a task queued from its animation frame callback. */
