@@ -20,6 +20,7 @@ import initSqlJs from 'sql.js';
 import { CHUNK_COUNT, chunkPath, parseChunk } from '../src/app/services/entry-file';
 import type { EntryRecord } from '../src/app/models';
 import { encodeWordSegment } from '../src/app/word-route';
+import { chromiumPath } from '../tools/chromium/chromium';
 import { median, printTable, saveResults } from './lib/report';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4398);
@@ -77,7 +78,7 @@ const servers = dists.map((dist, i) =>
 );
 await new Promise((resolve) => setTimeout(resolve, 500));
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
@@ -165,7 +166,7 @@ const floor = (page: Page, chunk: string, id: number) =>
     async ({ chunk, id }) => {
       const start = performance.now();
       const bytes = new Uint8Array(await (await fetch(new URL(chunk, document.baseURI).href)).arrayBuffer());
-      const record = (window as any).EntryFile.parseChunk(bytes)[String(id)];
+      const record = window.EntryFile.parseChunk(bytes)[String(id)];
       if (!record) throw new Error('no record ' + id);
       return performance.now() - start;
     },
