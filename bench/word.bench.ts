@@ -100,9 +100,9 @@ async function preparePage(port: number, rate: number) {
   await context.addInitScript({ content: decoder + ';window.EntryFile = EntryFile; window.__name = (target) => target;' });
   await context.addInitScript(() => localStorage.setItem('onboarding_shown', 'true'));
   await context.addInitScript(() => {
-    (window as any).__longTasks = [] as { start: number; duration: number }[];
+    window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) (window as any).__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
   const page = await context.newPage();
@@ -131,7 +131,7 @@ const open = (page: Page, hash: string) =>
       observer.observe({ type: 'element', buffered: false });
     });
     const start = performance.now();
-    (window as any).__openStart = start;
+    window.__openStart = start;
     location.hash = target;
     await new Promise<void>((resolve, reject) => {
       const timeout = setTimeout(() => reject(new Error('no definition for ' + target)), 20_000);
@@ -156,8 +156,8 @@ const open = (page: Page, hash: string) =>
 /** The longest task since the last open began (0 when none passed 50 ms). */
 const longestTask = (page: Page) =>
   page.evaluate(() => {
-    const start = (window as any).__openStart as number;
-    const tasks = ((window as any).__longTasks as { start: number; duration: number }[]).filter((task) => task.start + task.duration >= start);
+    const start = window.__openStart;
+    const tasks = window.__longTasks.filter((task) => task.start + task.duration >= start);
     return tasks.reduce((longest, task) => Math.max(longest, task.duration), 0);
   });
 

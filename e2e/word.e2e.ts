@@ -661,12 +661,12 @@ test.describe('the entry screen at first sight', () => {
 
   test('the shared text decodes every character reference and the platform line ends as a sentence', async ({ page }) => {
     await page.addInitScript(() => {
-      (window as any).__opened = [];
-      window.open = ((url: string) => (window as any).__opened.push(String(url))) as unknown as typeof window.open;
+      window.__opened = [];
+      window.open = ((url: string) => window.__opened.push(String(url))) as unknown as typeof window.open;
     });
     const word = await openWord(page, wordHash(0, 'venir'), {}, false);
     await word.locator('.bottom-bar').getByRole('button', { name: 'Partager' }).click();
-    const [url] = (await page.evaluate(() => (window as any).__opened)) as string[];
+    const [url] = (await page.evaluate(() => window.__opened)) as string[];
     const body = new URLSearchParams(url.slice('mailto:?'.length).replace(/\+/g, '%2B')).get('body')!;
     expect(body).toContain("qu'il vienne");
     expect(body).not.toContain('&');

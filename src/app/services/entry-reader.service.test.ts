@@ -7,7 +7,7 @@ import { readFixture } from '../../testing/fixture-db';
 class InProcessEntryWorker implements EntryWorkerLike {
   readonly requests: EntryRequest[] = [];
   terminated = false;
-  private readonly listeners: Record<string, ((event: any) => void)[]> = { message: [], error: [] };
+  private readonly listeners: Record<string, ((event: never) => void)[]> = { message: [], error: [] };
   private readonly handle = entryRequestHandler(async (url) => readFixture(new URL(url).pathname));
 
   constructor(private readonly breaksAfter = Infinity) {}
@@ -21,7 +21,7 @@ class InProcessEntryWorker implements EntryWorkerLike {
     void this.handle(request).then((data) => this.emit('message', { data } as MessageEvent<EntryAnswer>));
   }
 
-  addEventListener(type: string, listener: (event: any) => void): void {
+  addEventListener(type: string, listener: (event: never) => void): void {
     this.listeners[type].push(listener);
   }
 
@@ -30,7 +30,7 @@ class InProcessEntryWorker implements EntryWorkerLike {
   }
 
   private emit(type: string, event: unknown): void {
-    for (const listener of this.listeners[type]) listener(event);
+    for (const listener of this.listeners[type]) listener(event as never);
   }
 }
 
