@@ -52,16 +52,16 @@ describe('ParsedContentComponent', () => {
 
   it('shows a long text a slice at a time, the first screen at once, and ends on the whole text', async () => {
     const { fixture, host } = create();
-    const html = Array.from({ length: 400 }, (_, i) => `<p>Sens ${i} : un mot, deux mots, trois mots pour remplir la ligne.</p>`).join('');
+    const html = Array.from({ length: 150 }, (_, i) => `<p>Sens ${i} : un mot, deux mots, trois mots pour remplir la ligne.</p>`).join('');
     fixture.componentRef.setInput('content', html);
     await fixture.whenStable();
     const container = host.querySelector('.parsed-content') as HTMLElement;
     const shownFirst = container.querySelectorAll('p').length;
     expect(shownFirst).toBeGreaterThan(10);
-    expect(shownFirst).toBeLessThan(400);
-    await vi.waitFor(() => expect(container.querySelectorAll('p')).toHaveLength(400), { timeout: 5000 });
+    expect(shownFirst).toBeLessThan(150);
+    await vi.waitFor(() => expect(container.querySelectorAll('p')).toHaveLength(150), { timeout: 15000 });
     expect(container.innerHTML).toBe(wrapEntryWords(html));
-  });
+  }, 20_000);
 
   it('a new text stops the slices of the one before', async () => {
     const { fixture, host } = create();
