@@ -63,8 +63,10 @@ export class WordPage implements OnInit, OnDestroy {
   readonly isRandoming = signal(false);
   readonly canShowConjug = signal(true);
   readonly dataLoaded = signal(false);
-  /** The sections after the definition are in the page (from the frame after the definition's). */
-  readonly restShown = signal(false);
+  /** The route names no word the dictionary holds. */
+  readonly notFound = signal(false);
+  /** Sections in the page: the definition first, then one more after each frame. */
+  readonly shownSections = signal(1);
   dataHasBeenInit = false;
 
   /** Fixed for the screen's life: the device class never changes while it runs. */
@@ -82,6 +84,9 @@ export class WordPage implements OnInit, OnDestroy {
   private alive = true;
 
   ngOnInit(): void {
+    // The chunk is read while the screen sets itself up and looks up the row.
+    const segment = decodeWordSegment(this.route.snapshot?.paramMap.get('word') ?? null);
+    if (segment) this.words.prefetchEntry(segment.id);
     this.later(1, () => {
       this.statusBarStyle.setBackgroundColor('#181B25');
       this.routeSubscription = this.route.paramMap.subscribe((params) => void this.load(params));
@@ -119,6 +124,8 @@ export class WordPage implements OnInit, OnDestroy {
     const record = answer && hasEntryRecord(answer) ? answer : null;
     if (!record || !this.alive) {
       Logger.log('Some errors appends....');
+      // A row without its record is a read that failed, not a word the dictionary lacks.
+      if (!answer && this.alive) this.notFound.set(true);
       return;
     }
 
@@ -129,7 +136,7 @@ export class WordPage implements OnInit, OnDestroy {
     this.isInFav.set(this.words.isInFav(record.id));
     // The longest entries hold over 100 kB of citations; laying them out with the
     // definition would delay its first paint several times over.
-    this.afterPaint(() => this.restShown.set(true));
+    this.showNextSection();
 
     this.later(10, () => {
       this.dataLoaded.set(true);
@@ -162,7 +169,7 @@ export class WordPage implements OnInit, OnDestroy {
         : origin?.currentTarget instanceof HTMLElement
           ? origin.currentTarget
           : menu.querySelectorAll<HTMLElement>('.section-menu-item')[index];
-    if (target) Utils.scrollToX(menu, target.offsetLeft, 200);
+    if (target) Utils.scrollToX(menu, menuScrollTarget(menu, target), 200);
   }
 
   bindSwipEvent(panel: HTMLElement): void {
@@ -277,6 +284,14 @@ export class WordPage implements OnInit, OnDestroy {
     await modal.present();
   }
 
+  private showNextSection(): void {
+    if (this.shownSections() >= this.items().length) return;
+    this.afterPaint(() => {
+      this.shownSections.update((shown) => shown + 1);
+      this.showNextSection();
+    });
+  }
+
   /** Runs once the next frame has been drawn: a task queued from its animation frame callback. */
   private afterPaint(run: () => void): void {
     if (typeof requestAnimationFrame !== 'function') return this.later(0, run);
@@ -290,4 +305,15 @@ export class WordPage implements OnInit, OnDestroy {
     }, ms);
     this.timers.add(timer);
   }
+}
+
+/**
+ * The strip's scroll offset that brings `item` to its left edge, margin
+ * included. Measured from the boxes on screen: the item's `offsetLeft` counts
+ * from the toolbar, back button included, not from the strip.
+ */
+export function menuScrollTarget(menu: HTMLElement, item: HTMLElement): number {
+  const margin = parseFloat(getComputedStyle(item).marginLeft) || 0;
+  const offset = item.getBoundingClientRect().left - menu.getBoundingClientRect().left + menu.scrollLeft - margin;
+  return Math.max(0, Math.round(offset));
 }
