@@ -1,18 +1,18 @@
 /// <reference lib="webworker" />
 import initSqlJs from 'sql.js';
-import { DbEngine, type DbRequest } from './sqlite-engine';
+import { fetchDatabaseImage } from './db-download';
+import { DbEngine, type DbMessage, type DbRequest } from './sqlite-engine';
 
 // The browser's copy of the dictionary: sql.js over the packaged dico.db,
-// off the UI thread.
+// off the UI thread. sql.js compiles its WebAssembly from the response
+// stream (instantiateStreaming) while the database downloads beside it.
+const send = (message: DbMessage) => postMessage(message);
+
 const engine = new DbEngine(
   (wasmUrl) => initSqlJs({ locateFile: () => wasmUrl }),
-  async (url) => {
-    const response = await fetch(url);
-    if (!response.ok) throw new Error('HTTP ' + response.status + ' for ' + url);
-    return new Uint8Array(await response.arrayBuffer());
-  },
+  (url) => fetchDatabaseImage((address) => fetch(address), url, ({ received, total }) => send({ kind: 'progress', received, total })),
 );
 
 addEventListener('message', async (event: MessageEvent<DbRequest>) => {
-  postMessage(await engine.handle(event.data));
+  send(await engine.handle(event.data));
 });
