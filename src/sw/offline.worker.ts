@@ -44,7 +44,7 @@ async function entryFile(request: Request, url: URL): Promise<Response> {
     return Response.error();
   }
   if (response.status !== 200) return response;
-  let bytes: Uint8Array;
+  let bytes: Uint8Array<ArrayBuffer>;
   try {
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch {
