@@ -18,11 +18,19 @@ export const ASSET_READER = new InjectionToken<AssetReader>('AssetReader', {
 @Injectable({ providedIn: 'root' })
 export class EntryReaderService {
   private readonly readAsset = inject(ASSET_READER);
+  /** Chunk files whose last read found no network (offline, and not kept by the service worker). */
+  private readonly unreachable = new Set<string>();
+
+  /** Whether the entry of this number could not be read for want of a network: it opens once back online. */
+  isUnreachable(key: number | string): boolean {
+    return this.unreachable.has(chunkPath(key));
+  }
 
   async readRecord(key: number | string): Promise<EntryRecord | null> {
     const path = chunkPath(key);
     try {
       const chunk = parseChunk<EntryRecord>(await this.readAsset(path));
+      this.unreachable.delete(path);
       const record = Object.prototype.hasOwnProperty.call(chunk, String(key)) ? chunk[String(key)] : undefined;
       if (record === null || typeof record !== 'object') {
         Logger.log('[ERROR] no entry ' + key + ' in ' + path);
@@ -30,6 +38,8 @@ export class EntryReaderService {
       }
       return record;
     } catch (error) {
+      // fetch rejects with a TypeError, and only then, when no answer came at all.
+      if (error instanceof TypeError) this.unreachable.add(path);
       Logger.log('[ERROR] reading entry ' + key + ' from ' + path, error);
       return null;
     }
