@@ -1,8 +1,7 @@
 import type { Page, Worker } from '@playwright/test';
+import type { Row } from '../../src/app/services/sqlite-engine';
 
-export interface StoredState {
-  [key: string]: unknown;
-}
+export type StoredState = Record<string, unknown>;
 
 /** Seeds the settings store before the app's scripts run. */
 export async function seedStorage(page: Page, state: StoredState): Promise<void> {
@@ -40,7 +39,7 @@ export function queryThroughWorker(page: Page, workerUrl: string, statement: str
       const worker = new Worker(workerUrl, { type: 'module' });
       // The worker also reports the download's progress: wait for the answer to this request.
       const ask = (message: { id: number }) =>
-        new Promise<any>((resolve) => {
+        new Promise<{ ok: boolean; rows?: Row[] }>((resolve) => {
           worker.onmessage = (event) => {
             if (event.data?.id === message.id) resolve(event.data);
           };

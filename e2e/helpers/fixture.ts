@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page, Route } from '@playwright/test';
@@ -10,7 +10,9 @@ const FIXTURE_DIR = join(process.cwd(), 'e2e', 'fixture-data');
  * database and entry files, for this page and its workers.
  */
 export async function useFixtureData(page: Page): Promise<void> {
+  // Served as a 404, a missing test dictionary would look like an app that finds no word.
   const database = join(FIXTURE_DIR, 'databases', 'dico.db');
+  if (!existsSync(database)) throw new Error(`test dictionary file missing: ${database} (npm run build:fixture writes it)`);
   // The app reads the build's gzip copy first: serve the test dictionary's own.
   await page.route('**/assets/databases/dico.db.gz', (route) =>
     route.fulfill({ status: 200, contentType: 'application/gzip', body: gzipSync(readFileSync(database)) }),
