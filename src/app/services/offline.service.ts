@@ -66,7 +66,7 @@ export class OfflineService {
     updates.versionUpdates.pipe(filter((event) => event.type === 'VERSION_READY')).subscribe(() => void this.announceUpdate());
     const installed = navigator.serviceWorker?.controller != null;
     void this.refreshShare();
-    whenQuiet(installed ? 0 : QUIET_MS).then(() => {
+    void whenQuiet(installed ? 0 : QUIET_MS).then(() => {
       registrationGate.next();
       if (installed) void updates.checkForUpdate().catch((error) => Logger.log('[ERROR] update check', error));
       void this.fillCache();
