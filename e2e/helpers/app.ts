@@ -38,7 +38,7 @@ export function queryThroughWorker(page: Page, workerUrl: string, statement: str
     async ({ workerUrl, statement, params }) => {
       const worker = new Worker(workerUrl, { type: 'module' });
       // The worker also reports the download's progress: wait for the answer to this request.
-      const ask = (message: { id: number }) =>
+      const ask = (message: { id: number; [field: string]: unknown }) =>
         new Promise<{ ok: boolean; rows?: Row[] }>((resolve) => {
           worker.onmessage = (event) => {
             if (event.data?.id === message.id) resolve(event.data);
