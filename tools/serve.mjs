@@ -65,11 +65,16 @@ export function matchesEtag(header, etag) {
     .some((tag) => tag === '*' || tag === etag || tag === 'W/' + etag);
 }
 
-/**
- * The build folder's server. Tags are content hashes (strong validators),
- * kept per file until its size or date changes.
- */
+/** The build folder's server. */
 export function createStaticServer(rootFolder) {
+  return createServer(createRequestHandler(rootFolder));
+}
+
+/**
+ * Answers a request from the build folder. Tags are content hashes (strong
+ * validators), kept per file until its size or date changes.
+ */
+export function createRequestHandler(rootFolder) {
   const root = resolve(rootFolder);
   const tags = new Map();
 
@@ -106,7 +111,7 @@ export function createStaticServer(rootFolder) {
     return etag;
   }
 
-  return createServer((req, res) => {
+  return (req, res) => {
     const urlPath = req.url ?? '/';
     let file = fileFor(urlPath);
     if (!file) {
@@ -150,7 +155,7 @@ export function createStaticServer(rootFolder) {
       return;
     }
     createReadStream(sent.path).pipe(res);
-  });
+  };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
