@@ -114,4 +114,9 @@ describe('entryRequestHandler', () => {
     await handle({ id: 4, url, key: '2' });
     expect(fetchBytes).toHaveBeenCalledTimes(2);
   });
+
+  it('says when no answer came at all, so that the page waits for the network', async () => {
+    const handle = entryRequestHandler(() => Promise.reject(new TypeError('Failed to fetch')));
+    expect(await handle({ id: 5, url, key: '2' })).toEqual({ id: 5, error: 'Failed to fetch', unreachable: true });
+  });
 });

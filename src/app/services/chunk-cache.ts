@@ -68,7 +68,7 @@ export interface EntryRequest {
 }
 
 /** Only the record asked for crosses back, never the chunk; `error` says why a read failed. */
-export type EntryAnswer = { id: number; record: EntryRecord | null } | { id: number; error: string };
+export type EntryAnswer = { id: number; record: EntryRecord | null } | { id: number; error: string; unreachable?: boolean };
 
 /**
  * What the entry worker does with each request, kept apart from the worker
@@ -82,7 +82,9 @@ export function entryRequestHandler(fetchBytes: (url: string) => Promise<Uint8Ar
       const chunk = await chunks.get(url);
       return { id, record: key === undefined ? null : (memberOf(chunk, key) ?? null) };
     } catch (error) {
-      return { id, error: error instanceof Error ? error.message : String(error) };
+      // fetch rejects with a TypeError only when no answer came at all: the page tells that apart (offline).
+      const reason = error instanceof Error ? error.message : String(error);
+      return error instanceof TypeError ? { id, error: reason, unreachable: true } : { id, error: reason };
     }
   };
 }

@@ -32,6 +32,9 @@ export const ENTRY_WORKER_FACTORY = new InjectionToken<(() => EntryWorkerLike) |
 /** The worker could not start or broke: the read is made again in the page. */
 class WorkerUnavailable extends Error {}
 
+/** The worker's fetch got no answer at all (no network). */
+class ChunkUnreachable extends Error {}
+
 /**
  * Loads one entry record from its chunk file. Every failure is logged and
  * gives null. Chunks are fetched and decoded by the entry worker, which keeps
@@ -48,17 +51,27 @@ export class EntryReaderService {
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve: (answer: EntryAnswer) => void; reject: (error: Error) => void }>();
   private readonly pageChunks = new ChunkCache<Chunk>(async (path) => parseChunk<EntryRecord>(await this.readAsset(path)));
+  /** Chunk files whose last read found no network (offline, and not kept by the service worker). */
+  private readonly unreachable = new Set<string>();
+
+  /** Whether the entry of this number could not be read for want of a network: it opens once back online. */
+  isUnreachable(key: number | string): boolean {
+    return this.unreachable.has(chunkPath(key));
+  }
 
   async readRecord(key: number | string): Promise<EntryRecord | null> {
     const path = chunkPath(key);
     try {
       const record = await this.recordFrom(path, String(key));
+      this.unreachable.delete(path);
       if (record === null || record === undefined || typeof record !== 'object') {
         Logger.log('[ERROR] no entry ' + key + ' in ' + path);
         return null;
       }
       return record;
     } catch (error) {
+      // fetch rejects with a TypeError, and only then, when no answer came at all; the worker says so in its answer.
+      if (error instanceof TypeError || error instanceof ChunkUnreachable) this.unreachable.add(path);
       Logger.log('[ERROR] reading entry ' + key + ' from ' + path, error);
       return null;
     }
@@ -78,7 +91,7 @@ export class EntryReaderService {
     if (worker) {
       try {
         const answer = await this.ask(worker, { id: this.nextId++, url: new URL(path, document.baseURI).href, key });
-        if ('error' in answer) throw new Error(answer.error);
+        if ('error' in answer) throw answer.unreachable ? new ChunkUnreachable(answer.error) : new Error(answer.error);
         return answer.record;
       } catch (error) {
         if (!(error instanceof WorkerUnavailable)) throw error;

@@ -6,6 +6,7 @@ import type { Subscription } from 'rxjs';
 import { Logger } from '../../logger';
 import type { Conjugations, LoadedEntry, SectionKey } from '../../models';
 import { ConjugaisonComponent } from '../../modals/conjugaison/conjugaison.component';
+import { EntryReaderService } from '../../services/entry-reader.service';
 import { EventNames, Events } from '../../services/events.service';
 import { SbService } from '../../services/sb.service';
 import { ScreenService } from '../../services/screen.service';
@@ -27,6 +28,9 @@ import {
   swipedSectionIndex,
 } from './word-sections';
 
+/** How often an entry that needs the network is tried again while offline. */
+const OFFLINE_RETRY_MS = 5000;
+
 /** One dictionary entry, its sections side by side on phones and in one column on tablets. */
 @Component({
   selector: 'app-word',
@@ -39,6 +43,7 @@ import {
 export class WordPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly words = inject(WordsService);
+  private readonly reader = inject(EntryReaderService);
   private readonly events = inject(Events);
   private readonly screen = inject(ScreenService);
   private readonly statusBarStyle = inject(SbService);
@@ -67,6 +72,8 @@ export class WordPage implements OnInit, OnDestroy {
   readonly notFound = signal(false);
   /** Sections in the page: the definition first, then one more after each frame. */
   readonly shownSections = signal(1);
+  /** Offline, and this entry's file was never kept: "Disponible après connexion" until the network is back. */
+  readonly awaitingNetwork = signal(false);
   dataHasBeenInit = false;
 
   /** Fixed for the screen's life: the device class never changes while it runs. */
@@ -82,6 +89,7 @@ export class WordPage implements OnInit, OnDestroy {
   private routeSubscription: Subscription | null = null;
   private unbindScroll: (() => void) | null = null;
   private alive = true;
+  private readonly onDestroyed: (() => void)[] = [];
 
   ngOnInit(): void {
     // The chunk is read while the screen sets itself up and looks up the row.
@@ -96,6 +104,7 @@ export class WordPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.alive = false;
+    for (const undo of this.onDestroyed.splice(0)) undo();
     this.unbindScroll?.();
     this.routeSubscription?.unsubscribe();
     for (const timer of this.timers) clearTimeout(timer);
@@ -126,8 +135,10 @@ export class WordPage implements OnInit, OnDestroy {
       Logger.log('Some errors appends....');
       // A row without its record is a read that failed, not a word the dictionary lacks.
       if (!answer && this.alive) this.notFound.set(true);
+      if (answer && this.alive && this.reader.isUnreachable(answer.id)) this.retryWhenOnline(params);
       return;
     }
+    this.awaitingNetwork.set(false);
 
     this.wordStructure.set(record);
     this.conjugaisons.set(record.conjugaisons ?? null);
@@ -296,6 +307,25 @@ export class WordPage implements OnInit, OnDestroy {
   private afterPaint(run: () => void): void {
     if (typeof requestAnimationFrame !== 'function') return this.later(0, run);
     requestAnimationFrame(() => this.later(0, run));
+  }
+
+  /**
+   * Reads the entry again when the browser says it is back online, and every
+   * few seconds meanwhile (a network can come back without that event).
+   */
+  private retryWhenOnline(params: ParamMap): void {
+    this.awaitingNetwork.set(true);
+    let retried = false;
+    const retry = () => {
+      if (retried || !this.alive) return;
+      retried = true;
+      removeEventListener('online', retry);
+      this.dataHasBeenInit = false;
+      void this.load(params);
+    };
+    addEventListener('online', retry);
+    this.onDestroyed.push(() => removeEventListener('online', retry));
+    this.later(OFFLINE_RETRY_MS, retry);
   }
 
   private later(ms: number, run: () => void): void {
