@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { enumerateGrammalecte, lemmaCategories, parseLexicon, type Lexicon } from './lexicon';
 import { natureFromLexicon, type Nature } from './nature';
 import { SOURCES } from './sources';
-import { normalizeWord } from './text';
+import { normalizeWord, plainApostrophes } from './text';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const FREQUENT_LEMMAS_PATH = join(HERE, 'frequent-lemmas.txt');
@@ -30,11 +30,13 @@ function pairsByForm(lex: Lexicon): Map<string, string[]> {
   const out = new Map<string, string[]>();
   for (const l of lex.lemmas.values()) {
     for (const f of l.forms) {
+      // ":F" marks the elided forms ("qu", "jusqu"): their full form is ranked.
+      if (/:F\b/.test(f.tags)) continue;
       // ":X" marks the adverbs of negation ("pas", "jamais"), which the build's categories leave out.
       const nature = /:X/.test(f.tags) ? 'adverbe' : natureFromLexicon(lemmaCategories({ lemma: l.lemma, forms: [f], variants: l.variants }));
       if (!nature) continue;
       const key = normalizeWord(f.form);
-      const pair = `${l.lemma}\t${nature}`;
+      const pair = `${plainApostrophes(l.lemma)}\t${nature}`;
       const list = out.get(key);
       if (!list) out.set(key, [pair]);
       else if (!list.includes(pair)) list.push(pair);
@@ -43,11 +45,17 @@ function pairsByForm(lex: Lexicon): Map<string, string[]> {
   return out;
 }
 
+/**
+ * A lemma with no unambiguous form still gets a small share: about what a
+ * word far down the lists weighs, so that a rare verb spelled like a common
+ * noun ("zoner", "zone") takes little from it.
+ */
+const FLOOR = 1e-5;
 const GRAMMATICAL = new Set<Nature>(['article', 'préposition', 'pronom', 'conjonction']);
 
-/** Lemmas worth ranking: common words, not abbreviations, names or elided forms ("l’"). */
+/** Lemmas worth ranking: words, not abbreviations ("mR"), names, letters ("l", "s") or elided forms ("l’"). */
 function isRankable(lemma: string): boolean {
-  return /^[a-zà-ÿœæ]/.test(lemma) && !/['’]$/.test(lemma);
+  return /^[a-zà-ÿœæ][a-zà-ÿœæ' -]*$/.test(lemma) && !lemma.endsWith("'") && (lemma.length > 1 || lemma === 'à' || lemma === 'y');
 }
 
 /**
@@ -57,10 +65,15 @@ function isRankable(lemma: string): boolean {
  * grammatical word spelled so takes it all ("dans" is the preposition, not
  * the plural of "dan"); otherwise the shares follow what the unambiguous
  * forms say of each lemma ("est" goes to être, which "suis" and "sont"
- * make frequent), the lemma spelled like the form counting triple.
+ * make frequent), the lemma spelled like the form counting triple
+ * and a verb the lexicon barely knows far less.
  */
 export function rankLemmas(lists: readonly (readonly string[])[], lex: Lexicon, kept = KEPT): FrequentLemma[] {
   const byForm = pairsByForm(lex);
+  // Verbs whose auxiliary the lexicon leaves unknown ("choser", "pierrer"):
+  // mostly verbs derived from a noun on paper, seldom the word a form means.
+  const rareVerbs = new Set<string>();
+  for (const l of lex.lemmas.values()) if (l.forms.some((f) => /:V\d.{6}zz/.test(f.tags))) rareVerbs.add(`${l.lemma}\tverbe`);
   const occurrences: { pairs: string[]; form: string; w: number }[] = [];
   for (const list of lists) {
     list.forEach((word, i) => {
@@ -69,28 +82,31 @@ export function rankLemmas(lists: readonly (readonly string[])[], lex: Lexicon, 
       if (pairs.length) occurrences.push({ pairs, form, w: 1 / (i + 1) });
     });
   }
-  const prior = new Map<string, number>();
+  // Each form's share of a lemma follows what the lists say of that lemma,
+  // refined over a few rounds: first its unambiguous forms alone, then
+  // every form's shares of the round before.
+  let prior = new Map<string, number>();
   for (const o of occurrences) if (o.pairs.length === 1) prior.set(o.pairs[0], (prior.get(o.pairs[0]) ?? 0) + o.w);
-  // A lemma with no unambiguous form still gets a small share: about what a
-  // word far down the lists weighs, so that a rare verb spelled like a common
-  // noun ("zoner", "zone") takes little from it.
-  const floor = 1e-5;
-  const weight = new Map<string, number>();
-  const add = (p: string, w: number) => weight.set(p, (weight.get(p) ?? 0) + w);
-  for (const o of occurrences) {
-    if (o.pairs.length === 1) {
-      add(o.pairs[0], o.w);
-      continue;
+  let weight = new Map<string, number>();
+  for (let round = 0; round < 4; round++) {
+    weight = new Map<string, number>();
+    const add = (p: string, w: number) => weight.set(p, (weight.get(p) ?? 0) + w);
+    for (const o of occurrences) {
+      if (o.pairs.length === 1) {
+        add(o.pairs[0], o.w);
+        continue;
+      }
+      const own = (p: string) => p.slice(0, p.indexOf('\t')) === o.form;
+      const grammatical = o.pairs.filter((p) => own(p) && GRAMMATICAL.has(p.slice(p.indexOf('\t') + 1) as Nature));
+      if (grammatical.length) {
+        for (const p of grammatical) add(p, o.w / grammatical.length);
+        continue;
+      }
+      const share = o.pairs.map((p) => ((prior.get(p) ?? 0) + FLOOR) * (own(p) ? 3 : 1) * (rareVerbs.has(p) ? 0.02 : 1));
+      const total = share.reduce((x, y) => x + y, 0);
+      o.pairs.forEach((p, i) => add(p, (o.w * share[i]) / total));
     }
-    const own = (p: string) => p.slice(0, p.indexOf('\t')) === o.form;
-    const grammatical = o.pairs.filter((p) => own(p) && GRAMMATICAL.has(p.slice(p.indexOf('\t') + 1) as Nature));
-    if (grammatical.length) {
-      for (const p of grammatical) add(p, o.w / grammatical.length);
-      continue;
-    }
-    const share = o.pairs.map((p) => ((prior.get(p) ?? 0) + floor) * (own(p) ? 3 : 1));
-    const total = share.reduce((a, b) => a + b, 0);
-    o.pairs.forEach((p, i) => add(p, (o.w * share[i]) / total));
+    prior = weight;
   }
   return [...weight.entries()]
     .sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1))
