@@ -23,6 +23,8 @@ import { sortOutKeys } from './littre-keys';
 import { adverbSynonyms, participleSynonyms, type DerivedSynonyms } from './derived-synonyms';
 import { glossSynonyms, groupMates, statedContraries, statedSynonyms, synonymGroups } from './littre-synonyms';
 import { letterEntry, modernDefinition } from './modern-fiche';
+import { ModernSupplement } from './modern-stage';
+import { readFrequentLemmas } from './frequency';
 import { natureFromLexicon, natureFromLittre, type Nature } from './nature';
 import { describeArticle, parseArticle, type ParsedArticle } from './pango';
 import { writeReport, type BuildStats } from './report';
@@ -85,6 +87,9 @@ async function main() {
   count('lexicon.forms', [...lex.lemmas.values()].reduce((n, l) => n + l.forms.length, 0));
   count('lexicon.lemmas', lex.lemmas.size);
   const modern = modernizer(lex);
+  const supplement = ModernSupplement.read();
+  count('modern-senses.entries', supplement.entries.length);
+  count('modern-senses.senses', supplement.entries.reduce((n, e) => n + e.senses.length, 0));
   const thesaurus = parseThesaurus(readFileSync(SOURCES.thesaurus, 'utf8'));
   count('thesaurus.words', thesaurus.size);
   const verbiste = parseVerbiste(readFileSync(SOURCES.verbisteVerbs, 'utf8'), readFileSync(SOURCES.verbisteTemplates, 'utf8'));
@@ -184,9 +189,10 @@ async function main() {
 
   // Modern lemmas the Littré lacks, best first, until the id space is full.
   const letters = 26;
-  const room = MAX_ID - letters - heads.length;
   const verbTest = (l: string) => verbiste.verbs.has(l) || !!lex.lemmas.get(l)?.forms.some((f) => f.tags.startsWith(':V'));
-  const candidates: { lemma: string; rank: number; reason: 'absent' | 'wrong-key' }[] = [];
+  const candidates: { lemma: string; rank: number; reason: 'absent' | 'wrong-key'; use: number; inflected: boolean }[] = [];
+  const frequentRank = new Map<string, number>();
+  readFrequentLemmas().forEach((f, i) => frequentRank.has(f.lemma) || frequentRank.set(f.lemma, i));
   for (const lemma of [...lex.lemmas.keys()].sort()) {
     const l = lex.lemmas.get(lemma)!;
     if (!isCandidateLemma(lemma)) continue;
@@ -197,9 +203,21 @@ async function main() {
     const verb = nature === 'verbe' && verbTest(lemma);
     const wrong = wrongKeyWords.has(lemma);
     const rank = wrong ? 0 : syn ? 1 : verb ? 2 : l.variants.has('*') ? 3 : 4;
-    candidates.push({ lemma, rank, reason: wrong ? 'wrong-key' : 'absent' });
+    // The lemmas with senses of ours first, then the frequent ones; last,
+    // those that are also an inflected form of another lemma ("dits").
+    const use = supplement.has(lemma) ? 0 : frequentRank.has(lemma) ? 1 : 2;
+    const inflected = (lex.byForm.get(lemma) ?? []).some((o) => o !== lemma);
+    candidates.push({ lemma, rank, reason: wrong ? 'wrong-key' : 'absent', use, inflected });
   }
-  candidates.sort((a, b) => a.rank - b.rank || compareFr(a.lemma, b.lemma));
+  candidates.sort(
+    (a, b) => a.use - b.use || a.rank - b.rank || Number(a.inflected) - Number(b.inflected) || compareFr(a.lemma, b.lemma),
+  );
+  // Words the sources lack, declared in the modern definitions, take their
+  // room from the least useful lexicon lemmas.
+  const declared = supplement.newHeadwords(littreMots, new Set(candidates.map((c) => c.lemma)), lex);
+  heads.push(...declared);
+  count('modern-senses.new-headwords', supplement.declaredCount);
+  const room = MAX_ID - letters - heads.length;
   const chosen = candidates.slice(0, Math.max(0, room));
   for (const c of chosen) count('modern.rank-' + c.rank);
   count('modern.candidates', candidates.length);
@@ -230,6 +248,7 @@ async function main() {
       map.set(key, list);
     }
   }
+  supplement.assign(byMot);
   const resolve: Resolver = (word, homograph) => {
     const w = normalizeWord(word);
     // "voy. ROGATIONS" names the singular headword, "voy. ANTI" the prefix "anti-".
@@ -304,6 +323,7 @@ async function main() {
         rec.definition = '<p class="small-text">Le Littré ne donne de ce mot que des exemples : voir les citations.</p>';
         count('littre.examples-only');
       }
+      rec.definition = supplement.definition(h, rec.definition);
       if (conv.citations) rec.citations = conv.citations;
       if (conv.expressions) rec.expressions = conv.expressions;
       if (conv.difficultes) rec.difficultes = conv.difficultes;
@@ -323,7 +343,7 @@ async function main() {
         };
       }
     } else {
-      rec.definition = modernDefinition(h.lemma!, h.nature, flags, h.reason ?? 'absent');
+      rec.definition = supplement.definition(h, modernDefinition(h.lemma!, h.nature, flags, h.reason ?? 'absent'));
       if (h.nature === 'verbe') {
         verbTraits = {
           etre: !!flags && flags.etre && !flags.avoir,
@@ -463,6 +483,12 @@ async function main() {
       }
     }
   }
+  const isFiche = (lemma: string) => {
+    const list = byMot.get(lemma);
+    if (!list || list.length === 0) return null;
+    return list.every((o) => /fiche tirée du lexique moderne\.<\/p>$/.test(records.get(o.id)?.definition ?? ''));
+  };
+  stats.modern = { reach: supplement.reach(isFiche), newHeadwords: supplement.declaredCount };
   stats.counts['links.total'] = links;
   stats.counts['links.broken'] = broken;
   stats.counts['ids'] = primary.length;
