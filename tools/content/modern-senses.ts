@@ -144,9 +144,10 @@ export function checkModernEntries(entries: readonly ModernEntry[], isHeadword: 
   const seen = new Map<string, ModernEntry>();
   const declared = new Set(entries.filter((e) => e.isNew).map((e) => e.lemma));
   for (const e of entries) {
-    const key = `${e.lemma}\t${e.nature}`;
+    // The nature as written: "le basket" and "la basket" are two nouns.
+    const key = `${e.lemma}\t${e.natureText}`;
     const first = seen.get(key);
-    if (first) throw new ModernSourceError(e.file, e.line, `${e.lemma} (${e.nature}) already defined at ${first.file}:${first.line}`);
+    if (first) throw new ModernSourceError(e.file, e.line, `${e.lemma} (${e.natureText}) already defined at ${first.file}:${first.line}`);
     seen.set(key, e);
     if (e.isNew && isHeadword(e.lemma)) throw new ModernSourceError(e.file, e.line, `${e.lemma} is declared new but is already a headword`);
     if (!e.isNew && !declared.has(e.lemma) && !isHeadword(e.lemma)) {
