@@ -87,5 +87,9 @@ describe('the modern definitions files', () => {
       { form: 'selfies', tags: ':N:m:p' },
     ]);
     expect(declaredLemma(entries[3]).forms[0].tags).toMatch(/^:V1_it/);
+    const [ok] = parseModernFile('o.txt', '+ ok | interjection | -\n- D\'accord.');
+    expect(declaredLemma(ok).forms.map((f) => f.form)).toEqual(['ok']);
+    const [wifi] = parseModernFile('w.txt', '+ wifi | nom masculin | -\n- Liaison sans fil.');
+    expect(declaredLemma(wifi).forms.map((f) => f.form)).toEqual(['wifi']);
   });
 });

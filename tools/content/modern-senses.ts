@@ -46,6 +46,8 @@ export interface ModernEntry {
   /** Declared as a new headword ("+" line), with its search forms. */
   isNew: boolean;
   forms: string[];
+  /** Declared with "-" for its forms: no plural of its own ("ok"). */
+  invariable: boolean;
   senses: ModernSense[];
   file: string;
   line: number;
@@ -99,8 +101,9 @@ export function parseModernFile(file: string, text: string): ModernEntry[] {
     if (!lemma) throw new ModernSourceError(file, n, 'empty lemma');
     const nature = NATURES[fields[1]];
     if (!nature) throw new ModernSourceError(file, n, `unknown nature "${fields[1]}" (known: ${Object.keys(NATURES).join(', ')})`);
-    const forms = isNew && fields[2] ? fields[2].split(',').map((f) => normalizeWord(plainText(file, n, 'forms', f))).filter(Boolean) : [];
-    current = { lemma, natureText: fields[1], nature, isNew, forms, senses: [], file, line: n };
+    const invariable = isNew && fields[2] === '-';
+    const forms = isNew && fields[2] && !invariable ? fields[2].split(',').map((f) => normalizeWord(plainText(file, n, 'forms', f))).filter(Boolean) : [];
+    current = { lemma, natureText: fields[1], nature, isNew, forms, invariable, senses: [], file, line: n };
     entries.push(current);
   });
   close();
@@ -172,7 +175,7 @@ export function declaredLemma(e: ModernEntry): Lemma {
     return { lemma: e.lemma, forms: [e.lemma, ...e.forms].map((form) => ({ form, tags: ':W' })), variants: new Set(['*']) };
   }
   const cat = e.nature === 'nom' ? ':N' : ':A';
-  const forms = e.forms.length || plural || /[sxz]$/.test(e.lemma) ? e.forms : [e.lemma + 's'];
+  const forms = e.forms.length || e.invariable || plural || /[sxz]$/.test(e.lemma) ? e.forms : [e.lemma + 's'];
   const tagged = [{ form: e.lemma, tags: `${cat}:${gender}:${plural ? 'p' : 's'}` }];
   for (const f of forms) {
     const stem = f.replace(/[sx]$/, '');
