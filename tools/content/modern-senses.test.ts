@@ -58,7 +58,7 @@ describe('the modern definitions files', () => {
     const [e] = parseModernFile('a.txt', 'chat | nom masculin\n- Animal « domestique » qu\'on caresse. | Le chat dort.\n- [familier] Un gars & sa bande.');
     expect(modernBlock([e])).toBe(
       '<div class="sens-actuel"><p class="colored">nom masculin</p>' +
-        '<p><b>1.</b> Animal « domestique » qu&#39;on caresse.</p><p class="citation">Le chat dort.</p>' +
+        '<p><b>1.</b> Animal « domestique » qu\'on caresse.</p><p class="citation">Le chat dort.</p>' +
         '<p><b>2.</b> <span class="indicateur">familier</span> Un gars &amp; sa bande.</p></div>',
     );
   });

@@ -4,7 +4,7 @@
  * two builds of the same sources write the same report.
  */
 import { writeFileSync } from 'node:fs';
-import type { ModernReach } from './modern-stage';
+import type { ModernReach } from './stages/modern-senses';
 
 export interface BuildStats {
   packages: Record<string, string>;

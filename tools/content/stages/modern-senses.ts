@@ -1,18 +1,20 @@
 /**
- * The build's use of the modern definitions: which lexicon lemmas they keep
- * in the table, the new headwords they declare, the senses each headword
- * gets, and what the report says of their reach among the most frequent
- * lemmas.
+ * Stage 2a, the modern definitions (tools/content/modern): read with the
+ * sources, they decide which lexicon lemmas the headwords stage
+ * keeps in the table and the new headwords it adds; the entry records take
+ * their senses, and the report their reach among the most frequent lemmas.
  */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readFrequentLemmas, type FrequentLemma } from './frequency';
-import type { Headword } from './headwords';
-import type { Lexicon } from './lexicon';
-import { checkModernEntries, declaredLemma, readModernSources, withModernSenses, type ModernEntry } from './modern-senses';
-import { normalizeWord } from './text';
+import type { EntryRecord } from '../../../src/app/models';
+import { readFrequentLemmas, type FrequentLemma } from '../frequency';
+import type { Headword } from '../headwords';
+import type { Lexicon } from '../lexicon';
+import { checkModernEntries, declaredLemma, readModernSources, withModernSenses, type ModernEntry } from '../modern-senses';
+import { normalizeWord } from '../text';
+import type { Count } from './build-stats';
 
-export const MODERN_DIR = join(dirname(fileURLToPath(import.meta.url)), 'modern');
+export const MODERN_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'modern');
 const BANDS = [1000, 5000, 10000];
 
 export interface ModernReach {
@@ -26,17 +28,35 @@ export class ModernSupplement {
   private readonly byLemma = new Map<string, ModernEntry[]>();
   private readonly assigned = new Map<Headword, ModernEntry[]>();
 
-  constructor(readonly entries: readonly ModernEntry[]) {
+  private readonly frequentRank = new Map<string, number>();
+
+  constructor(
+    readonly entries: readonly ModernEntry[] = [],
+    readonly frequent: readonly FrequentLemma[] = [],
+  ) {
     for (const e of entries) this.byLemma.set(e.lemma, [...(this.byLemma.get(e.lemma) ?? []), e]);
+    frequent.forEach((f, i) => this.frequentRank.has(f.lemma) || this.frequentRank.set(f.lemma, i));
   }
 
-  static read(dir = MODERN_DIR): ModernSupplement {
-    return new ModernSupplement(readModernSources(dir));
+  static read(count: Count, dir = MODERN_DIR): ModernSupplement {
+    const s = new ModernSupplement(readModernSources(dir), readFrequentLemmas());
+    count('modern-senses.entries', s.entries.length);
+    count('modern-senses.senses', s.entries.reduce((n, e) => n + e.senses.length, 0));
+    count('modern-senses.new-headwords', s.declaredCount);
+    return s;
   }
 
   /** A lexicon lemma with senses of ours keeps its place in the table whatever its rank. */
   has(lemma: string): boolean {
     return this.byLemma.has(lemma);
+  }
+
+  /**
+   * How much the table needs a lexicon lemma: 0 with senses of ours, 1 when
+   * it is among the frequent lemmas, 2 otherwise.
+   */
+  use(lemma: string): number {
+    return this.byLemma.has(lemma) ? 0 : this.frequentRank.has(lemma) ? 1 : 2;
   }
 
   /**
@@ -94,8 +114,8 @@ export class ModernSupplement {
    * Reach among the most frequent lemmas (each lemma once, at its best
    * rank): with senses of ours, still only a fiche, or with no headword.
    */
-  reach(isFiche: (lemma: string) => boolean | null, frequent: readonly FrequentLemma[] = readFrequentLemmas()): ModernReach[] {
-    const lemmas = [...new Set(frequent.map((f) => f.lemma))];
+  reach(isFiche: (lemma: string) => boolean | null): ModernReach[] {
+    const lemmas = [...new Set(this.frequent.map((f) => f.lemma))];
     return BANDS.map((band) => {
       const r: ModernReach = { band, withSenses: 0, fichesLeft: 0, absent: 0 };
       for (const l of lemmas.slice(0, band)) {
@@ -109,4 +129,16 @@ export class ModernSupplement {
       return r;
     });
   }
+
+  /** What the report says of the modern definitions, once the records are written. */
+  summary(records: ReadonlyMap<number, EntryRecord>, byMot: ReadonlyMap<string, readonly Headword[]>) {
+    const isFiche = (lemma: string) => {
+      const list = byMot.get(lemma);
+      if (!list || list.length === 0) return null;
+      return list.every((o) => FICHE_END.test(records.get(o.id)?.definition ?? ''));
+    };
+    return { reach: this.reach(isFiche), newHeadwords: this.declaredCount };
+  }
 }
+
+const FICHE_END = /fiche tirée du lexique moderne\.<\/p>$/;
