@@ -10,7 +10,7 @@ import type { Provider } from '@angular/core';
 import { DB_WORKER_FACTORY, type DatabaseService, type DbWorkerLike } from '../app/services/database.service';
 import { ASSET_READER } from '../app/services/entry-reader.service';
 import { NATIVE_BRIDGE } from '../app/services/plugins';
-import { DbEngine, type DbRequest, type DbResponse } from '../app/services/sqlite-engine';
+import { DbEngine, type DbMessage, type DbRequest } from '../app/services/sqlite-engine';
 import { SQL } from '../app/services/word-query';
 
 export const FIXTURE_DIR = join(process.cwd(), 'e2e', 'fixture-data');
@@ -39,7 +39,7 @@ export function readFixture(path: string): Uint8Array {
 
 /** A worker stand-in that answers asynchronously, like the real one. */
 export class InProcessDbWorker implements DbWorkerLike {
-  onmessage: ((event: MessageEvent<DbResponse>) => void) | null = null;
+  onmessage: ((event: MessageEvent<DbMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   readonly requests: DbRequest[] = [];
   private readonly engine: DbEngine;
@@ -50,7 +50,7 @@ export class InProcessDbWorker implements DbWorkerLike {
 
   postMessage(request: DbRequest): void {
     this.requests.push(request);
-    void this.engine.handle(request).then((data) => this.onmessage?.({ data } as MessageEvent<DbResponse>));
+    void this.engine.handle(request).then((data) => this.onmessage?.({ data } as MessageEvent<DbMessage>));
   }
 }
 

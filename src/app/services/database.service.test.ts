@@ -73,6 +73,22 @@ describe('DatabaseService in the browser', () => {
     expect((await db.query('SELECT count(*) AS n FROM mots'))[0]).toEqual({ n: 39 });
   });
 
+  it('reports the bytes received while it opens, then that it is open', async () => {
+    class ReportingWorker extends InProcessDbWorker {
+      override postMessage(request: Parameters<InProcessDbWorker['postMessage']>[0]): void {
+        if (request.kind === 'open') this.onmessage?.({ data: { kind: 'progress', received: 10, total: 40 } } as MessageEvent);
+        super.postMessage(request);
+      }
+    }
+    const db = setUp(() => new ReportingWorker());
+    expect(db.status()).toBe('closed');
+    const opening = db.initDB();
+    expect(db.status()).toBe('opening');
+    await opening;
+    expect(db.loadProgress()).toEqual({ received: 10, total: 40 });
+    expect(db.status()).toBe('open');
+  });
+
   it.each([
     ['missing', async () => { throw new Error('HTTP 404'); }],
     ['corrupt', async () => new TextEncoder().encode('this is not a database file at all, just text'.repeat(200))],
@@ -80,6 +96,7 @@ describe('DatabaseService in the browser', () => {
   ])('keeps running with empty results when the database file is %s', async (_case, fetchBytes) => {
     const db = setUp(() => new InProcessDbWorker(fetchBytes));
     expect(await db.initDB()).toBe(true);
+    expect(db.status()).toBe('failed');
     expect(await db.query('SELECT count(*) AS n FROM mots')).toEqual([]);
     expect(db.failedQueries).toBe(1);
   });

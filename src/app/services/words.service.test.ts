@@ -37,6 +37,21 @@ describe('WordsService lookups', () => {
     expect(words.getWordHistory()).toEqual([{ id: 2, affichage: 'abaisser', mot: 'abaisser', nature: 'verbe', inFav: false }]);
   });
 
+  it('reads the chunk of a number while its row is looked up, once for both', async () => {
+    const read = vi.fn(async (path: string) => readFixture(path));
+    const { words, db } = await setUp({ read });
+    let chunkAskedBeforeRow = false;
+    const query = db.query.bind(db);
+    vi.spyOn(db, 'query').mockImplementation(async (...args: Parameters<typeof db.query>) => {
+      chunkAskedBeforeRow = read.mock.calls.length === 1;
+      return query(...args);
+    });
+    expect((await words.getWordInfo('3', ''))?.affichage).toBe('abeille');
+    expect(chunkAskedBeforeRow).toBe(true);
+    expect(read).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
+
   it.each([
     ['Chat', 8, 'chat'],
     ['CHAT', 8, 'chat'],

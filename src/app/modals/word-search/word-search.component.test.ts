@@ -62,6 +62,24 @@ describe('WordSearchComponent', () => {
     vi.restoreAllMocks();
   });
 
+  it('shows the download while the database opens, then the rows', async () => {
+    const { fixture, host } = await setUp();
+    const database = TestBed.inject(DatabaseService);
+    database.status.set('opening');
+    fixture.detectChanges();
+    const loading = () => host.querySelector('.dictionary-loading');
+    expect(loading()?.textContent).toContain('Chargement du dictionnaire…');
+    const bar = host.querySelector('ion-progress-bar')!;
+    expect(bar.getAttribute('type') ?? (bar as unknown as { type: string }).type).toBe('indeterminate');
+    database.loadProgress.set({ received: 25, total: 100 });
+    fixture.detectChanges();
+    expect((bar as unknown as { value: number }).value).toBe(0.25);
+    database.status.set('open');
+    fixture.detectChanges();
+    expect(loading()).toBeNull();
+    expect(mots(host).length).toBeGreaterThan(10);
+  });
+
   it('starts on the default list, then shows the rows of each text with the mode read at every load', async () => {
     const { sheet, host, channel, settle, storage, search } = await setUp();
     expect(sheet.listOfWords().length).toBeGreaterThan(10);

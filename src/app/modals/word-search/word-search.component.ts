@@ -3,6 +3,7 @@ import { AlertController, IonContent, type InfiniteScrollCustomEvent } from '@io
 import { SearchOptionsEnum } from '../../enums/search-options.enum';
 import { Logger } from '../../logger';
 import type { WordSummary } from '../../models';
+import { DatabaseService } from '../../services/database.service';
 import { EventNames, Events } from '../../services/events.service';
 import { SpellCheckerService } from '../../services/spellcheck/spellchecker.service';
 import { StorageKeys, SyncStorageService } from '../../services/sync-storage.service';
@@ -47,7 +48,16 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly spellChecker = inject(SpellCheckerService);
   private readonly alerts = inject(AlertController);
+  private readonly database = inject(DatabaseService);
   private readonly content = viewChild(IonContent);
+
+  /** While the database opens (a long download on a first visit), the sheet says so instead of staying blank. */
+  readonly dictionaryLoading = computed(() => this.database.status() === 'opening');
+  /** Share of the database received, or null while its size is unknown. */
+  readonly loadFraction = computed(() => {
+    const progress = this.database.loadProgress();
+    return progress && progress.total > 0 ? Math.min(1, progress.received / progress.total) : null;
+  });
 
   /** Mode key read at the start of the latest load of a non-empty text. */
   searchOption: string = SearchOptionsEnum.KeySearchSimple;
