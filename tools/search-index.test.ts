@@ -67,8 +67,9 @@ describe('search index on the test dictionary', async () => {
   it('puts the headword matches first and names the form of the others', () => {
     const page = (text: string, deep = false) => runQuery(db, indexedStatement(indexKey(text)!, deep, { start: 0, size: 50 }).sql, indexedStatement(indexKey(text)!, deep, { start: 0, size: 50 }).params);
     const show = (rows: Row[], key: string) => rows.map((r) => String(r['mot']) + (r['formes'] != null ? ' — ' + matchedForm(r['formes'], key) : ''));
-    // "bérénice" holds the form "chevelure de berenice".
-    expect(show(page('chev'), 'chev')).toEqual(['cheval', 'bérénice — chevelure de berenice']);
+    // "algaroth" holds the form "poudre d'algaroth".
+    expect(show(page('po'), 'po')).toEqual(['porte-monnaie', "algaroth — poudre d'algaroth"]);
+    expect(show(page('poud'), 'poud')).toEqual(["algaroth — poudre d'algaroth"]);
     // Two rows share number 11: the one whose own headword begins with the text stands for it.
     expect(show(page('clef'), 'clef')).toEqual(['clef']);
     expect(show(page('cle'), 'cle')).toEqual(['clé']);
