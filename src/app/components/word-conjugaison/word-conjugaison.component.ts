@@ -1,9 +1,9 @@
-import { Component, ElementRef, OnDestroy, inject, input, output, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, computed, inject, input, output, signal, viewChild } from '@angular/core';
 import { HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import type { ConjugationMood, ConjugationVoice, Conjugations } from '../../models';
 import { SwipeGestureConfig } from '../../swipe-gesture.config';
 import type { LittleSwitchChange } from '../little-switch/little-switch.component';
-import { conjugationSwipe, hasConjugationForm, presentMoods, switchPosFor } from './conjugation-swipe';
+import { conjugationSwipe, hasConjugationForm, moodLabels, presentMoods, switchPosFor } from './conjugation-swipe';
 
 /** A verb's conjugation: active/passive switch, mood strip and the tables of the current mood. */
 @Component({
@@ -23,6 +23,9 @@ export class WordConjugaisonComponent implements OnDestroy {
   readonly passifValues = signal<ConjugationVoice | null>(null);
   readonly switchActif = signal<ConjugationMood[]>([]);
   readonly switchPassif = signal<ConjugationMood[]>([]);
+  /** The mode strips show the moods' names, accented ("Impératif"). */
+  readonly actifLabels = computed(() => moodLabels(this.switchActif()));
+  readonly passifLabels = computed(() => moodLabels(this.switchPassif()));
   readonly curSwitchPos = signal<0 | 1>(0);
   readonly curActifIndex = signal(0);
   readonly curPassifIndex = signal(0);
