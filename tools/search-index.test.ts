@@ -79,7 +79,7 @@ describe('search index on the test dictionary', async () => {
   });
 
   it('tells the statements where the tables are', () => {
-    expect(runQuery(db, INDEXED_SQL.check)).toEqual([{ n: 2 }]);
+    expect(runQuery(db, INDEXED_SQL.check)).toEqual([{ n: 3 }]);
   });
 });
 
@@ -106,7 +106,7 @@ describe.skipIf(!existsSync(PACKAGED))('search index on the packaged data', asyn
   const SQL = await openSqlJs();
   const db = new SQL.Database(readFileSync(PACKAGED));
   // The committed file may predate the index: build it here, as the writer does.
-  if (runQuery(db, INDEXED_SQL.check)[0]?.['n'] !== 2) writeSearchIndex(db);
+  if (runQuery(db, INDEXED_SQL.check)[0]?.['n'] !== 3) writeSearchIndex(db);
   const rows = runQuery(db, 'SELECT mot_search, keywords FROM mots WHERE rowid % 3001 = 7 ORDER BY rowid');
   expect(rows.length).toBeGreaterThan(25);
   const sample = new Set(['c', 'p', 'po', 'chev', 'cont', 'mangeons', "s'en", 'a c', 'maintenant', 'zz', 'e', 'coe']);

@@ -1,11 +1,13 @@
 /**
  * Writes the search index beside table `mots` (tables `debuts` and
- * `racines`, read by the statements of `word-query.ts`) from the rows
+ * `racines`, read by the statements of `word-query.ts`, and `sons`, the
+ * sound key of every headword for the spelling suggestions) from the rows
  * already in the database, so that the packaged data and the test
  * dictionary get it the same way.
  */
 import type { Database } from 'sql.js';
 import { SEARCH_FIELD, SEARCH_INDEX, letterCount, type SearchColumn } from '../src/app/services/word-query';
+import { soundKey } from '../src/app/services/spellcheck/phonetic';
 
 export const SEARCH_INDEX_SCHEMA = [
   `CREATE TABLE debuts (
@@ -20,6 +22,11 @@ export const SEARCH_INDEX_SCHEMA = [
   racine TEXT NOT NULL,
   ligne INTEGER NOT NULL,
   PRIMARY KEY (champ, racine, ligne)
+) WITHOUT ROWID`,
+  `CREATE TABLE sons (
+  cle TEXT NOT NULL,
+  ligne INTEGER NOT NULL,
+  PRIMARY KEY (cle, ligne)
 ) WITHOUT ROWID`,
 ];
 
@@ -159,17 +166,26 @@ export interface SearchIndexReport {
   lists: Record<SearchColumn, number>;
   /** Entries of `racines`, by column. */
   stems: Record<SearchColumn, number>;
+  /** Entries of `sons`. */
+  sounds: number;
 }
 
 /** Creates and fills the index tables from table `mots`. */
 export function writeSearchIndex(db: Database): SearchIndexReport {
   const rows = readRows(db);
-  const report: SearchIndexReport = { lists: { mot_search: 0, keywords: 0 }, stems: { mot_search: 0, keywords: 0 } };
+  const report: SearchIndexReport = { lists: { mot_search: 0, keywords: 0 }, stems: { mot_search: 0, keywords: 0 }, sounds: 0 };
   for (const statement of SEARCH_INDEX_SCHEMA) db.run(statement);
   db.run('BEGIN');
   const insertList = db.prepare('INSERT INTO debuts (champ, debut, tetes, lignes) VALUES (?, ?, ?, ?)');
   const insertStem = db.prepare('INSERT OR IGNORE INTO racines (champ, racine, ligne) VALUES (?, ?, ?)');
+  const insertSound = db.prepare('INSERT OR IGNORE INTO sons (cle, ligne) VALUES (?, ?)');
   try {
+    for (const row of rows) {
+      const key = row.headword.length ? soundKey(row.headword[0]) : '';
+      if (key === '') continue;
+      insertSound.run([key, row.rowid]);
+      report.sounds++;
+    }
     for (const column of ['mot_search', 'keywords'] as const) {
       const champ = SEARCH_FIELD[column];
       // Beginning → headword number → the row that stands for it.
@@ -202,6 +218,7 @@ export function writeSearchIndex(db: Database): SearchIndexReport {
   } finally {
     insertList.free();
     insertStem.free();
+    insertSound.free();
   }
   return report;
 }

@@ -134,7 +134,8 @@ export function searchStatement(text: string, mode: SearchMode, deep: boolean, p
 //   may match, and is checked with the LIKE of today's statement.
 //
 // `champ` says which column the entries come from: 0 for `mot_search`, 1 for
-// `keywords` (the deep search).
+// `keywords` (the deep search). A third table, `sons`, holds the sound key
+// of every headword for the spelling suggestions (`spellcheck/phonetic.ts`).
 
 export const SEARCH_INDEX = {
   /** Texts of up to this many letters read their list in `debuts`. */
@@ -151,7 +152,7 @@ export const SEARCH_INDEX = {
   stemLetters: 4,
   /** Longer texts keep the LIKE statements: no form is that long, and the stem probes grow with the text. */
   longestText: 64,
-  tables: ['debuts', 'racines'],
+  tables: ['debuts', 'racines', 'sons'],
 } as const;
 
 export type SearchColumn = 'mot_search' | 'keywords';
@@ -202,11 +203,24 @@ const ranged = (column: SearchColumn) => {
   );
 };
 
+/**
+ * Headwords whose sound key is one of a list (the spelling suggestions'
+ * neighbours from the whole list). Parameters: the keys, each followed by a
+ * comma, in one text; then the typed word's own key, whose headwords come
+ * first. The list is split by a recursive step so that one constant
+ * statement takes any number of keys.
+ */
+export const SOUND_SQL =
+  `WITH RECURSIVE cles(cle, reste) AS (SELECT NULL, ? UNION ALL ` +
+  `SELECT substr(reste, 1, instr(reste, ',') - 1), substr(reste, instr(reste, ',') + 1) FROM cles WHERE reste <> '') ` +
+  `SELECT m.mot AS mot, max(s.cle = ?) AS exact FROM cles JOIN sons s ON s.cle = cles.cle JOIN mots m ON m.rowid = s.ligne ` +
+  `GROUP BY m.mot ORDER BY exact DESC, m.mot LIMIT 400`;
+
 /** The "simple" statements over the index, by length of text, then by the deep flag. */
 export const INDEXED_SQL = {
   listed: { typed: listed('mot_search'), deep: listed('keywords') },
   ranged: { typed: ranged('mot_search'), deep: ranged('keywords') },
-  /** One row whose `n` is 2 when both tables are there. */
+  /** One row whose `n` is the number of index tables present. */
   check: `SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name IN (${SEARCH_INDEX.tables.map((t) => `'${t}'`).join(', ')})`,
 } as const;
 

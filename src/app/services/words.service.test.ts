@@ -386,6 +386,7 @@ describe('WordsService search', () => {
     const old = new SQL.Database(readFixture('assets/databases/dico.db'));
     old.run('DROP TABLE debuts');
     old.run('DROP TABLE racines');
+    old.run('DROP TABLE sons');
     const bytes = old.export();
     old.close();
     localStorage.clear();

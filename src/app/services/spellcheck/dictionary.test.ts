@@ -70,8 +70,25 @@ describe('Dictionary.getSuggestions', () => {
     expect(new Dictionary([...filler.slice(0, SuggestRadius), 'abcd']).getSuggestions('abce')).toEqual([]);
   });
 
-  it('suggests a headword present on several rows as often as it is listed', () => {
-    expect(new Dictionary(['lire', 'lire', 'lyre']).getSuggestions('lirr')).toEqual(['lire', 'lire', 'lyre']);
+  it('suggests a headword present on several rows once', () => {
+    expect(new Dictionary(['lire', 'lire', 'lyre']).getSuggestions('lirr')).toEqual(['lire', 'lyre']);
+    expect(new Dictionary(['la', 'la', 'la', 'lac', 'lac']).getSuggestions('lq', 5, 1, [{ mot: 'la', exact: false }])).toEqual(['la']);
+  });
+
+  it('keeps the window first at each distance, then fills with whole-list neighbours, then same-sound words further away', () => {
+    // The window (one list entry, far from "p") cannot see the neighbours.
+    const dico = new Dictionary(['pgilo', 'zzzzzzzz']);
+    const neighbours = [
+      { mot: 'philosophie', exact: true }, // distance 4 from "filosofie": beyond 3, but it sounds the same
+      { mot: 'filoselle', exact: false }, // distance 3
+      { mot: 'filosofe', exact: false }, // distance 1
+      { mot: 'philosophe', exact: true }, // distance 5
+      { mot: 'tartempion', exact: false }, // too far and not the same sound: dropped
+    ];
+    expect(dico.getSuggestions('filosofie', 5, 3, neighbours)).toEqual(['filosofe', 'filoselle', 'philosophie', 'philosophe']);
+    // Window candidates keep their order (P−1 "cheval", then P−2 "chevak") before neighbours of the same distance.
+    const window = new Dictionary(['chevak', 'cheval']);
+    expect(window.getSuggestions('chevax', 5, 3, [{ mot: 'chevaux', exact: false }, { mot: 'cheval', exact: false }])).toEqual(['cheval', 'chevak', 'chevaux']);
   });
 
   it.each([

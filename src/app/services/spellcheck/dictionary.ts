@@ -1,7 +1,8 @@
 /**
  * Spelling suggestions over the headword list: the typed word is placed in
  * the list by binary search, the `SuggestRadius` positions around that place
- * are measured by Damerau–Levenshtein distance, and the nearest win.
+ * are measured by Damerau–Levenshtein distance, and the nearest win, with
+ * the headwords of the whole list that sound alike filling the places left.
  */
 
 /** List positions examined per request. */
@@ -15,8 +16,17 @@ const FALLBACK_MAX_DISTANCE = 2;
 // Case-insensitive but accent-sensitive: "Chat" equals "chat", "mer" differs from "mère".
 const collator = new Intl.Collator('fr', { sensitivity: 'accent' });
 
+/** A headword found in the whole list by its sound key (table `sons`). */
+export interface SoundNeighbour {
+  mot: string;
+  /** Its key is the typed word's own, not only one edit away. */
+  exact: boolean;
+}
+
 export class Dictionary {
   readonly words: readonly string[];
+  /** Lower-cased letters of the entries measured so far, by position: each is prepared once. */
+  private readonly prepared: (string[] | undefined)[] = [];
 
   /** The list in the order given (table order); it is not sorted again. */
   constructor(words: readonly string[]) {
@@ -29,31 +39,71 @@ export class Dictionary {
   }
 
   /**
-   * Up to `limit` headwords, as stored, nearest first; among equals, in the
-   * order visited (P, P+1, P−1, P+2, …). A word of n letters admits at most
-   * n − 1 edits, so a one-letter word only finds itself.
+   * Up to `limit` headwords, as stored, nearest first, never one twice. The
+   * window around the word's place in the list gives the first candidates of
+   * each distance, in the order visited (P, P+1, P−1, P+2, …); headwords
+   * from the whole list (`neighbours`, found by sound) that the window missed
+   * follow them at the same distance. Those whose sound key equals the
+   * word's but which are further than `maxDistance` come last, nearest
+   * first: "filosofie" still finds "philosophie". A word of n letters admits
+   * at most n − 1 edits, so a one-letter word only finds itself.
    */
-  getSuggestions(word: string, limit: number = DEFAULT_LIMIT, maxDistance: number = DEFAULT_MAX_DISTANCE): string[] {
-    if (typeof word !== 'string' || word === '' || this.words.length === 0) return [];
+  getSuggestions(
+    word: string,
+    limit: number = DEFAULT_LIMIT,
+    maxDistance: number = DEFAULT_MAX_DISTANCE,
+    neighbours: readonly SoundNeighbour[] = [],
+  ): string[] {
+    if (typeof word !== 'string' || word === '') return [];
     const lower = word.toLowerCase();
     const target = letters(lower);
     const max = usable(maxDistance) ? Math.min(maxDistance, target.length - 1) : Math.min(FALLBACK_MAX_DISTANCE, target.length - 1);
     const wanted = usable(limit) ? limit : DEFAULT_LIMIT;
     if (max < 0) return [];
 
-    const p = this.position(lower);
-    const buckets: string[][] = Array.from({ length: Math.floor(max) + 1 }, () => []);
-    for (let i = 0; i < SuggestRadius; i++) {
-      const at = i % 2 === 1 ? p + (i + 1) / 2 : p - i / 2;
-      if (at < 0 || at >= this.words.length) continue;
-      const entry = this.words[at];
-      const candidate = letters(entry.toLowerCase());
-      // Each edit changes the length by one at most: no need to measure further.
-      if (Math.abs(candidate.length - target.length) > max) continue;
-      const distance = damerauLevenshtein(target, candidate, max);
-      if (distance <= max) buckets[distance].push(entry);
+    const window: string[][] = Array.from({ length: Math.floor(max) + 1 }, () => []);
+    if (this.words.length > 0) {
+      const p = this.position(lower);
+      for (let i = 0; i < SuggestRadius; i++) {
+        const at = i % 2 === 1 ? p + (i + 1) / 2 : p - i / 2;
+        if (at < 0 || at >= this.words.length) continue;
+        const candidate = this.lettersAt(at);
+        // Each edit changes the length by one at most: no need to measure further.
+        if (Math.abs(candidate.length - target.length) > max) continue;
+        const distance = damerauLevenshtein(target, candidate, max);
+        if (distance <= max) window[distance].push(this.words[at]);
+      }
     }
-    return buckets.flat().slice(0, wanted);
+    const wider: string[][] = window.map(() => []);
+    const bySound: { mot: string; distance: number }[] = [];
+    for (const neighbour of neighbours) {
+      const candidate = letters(neighbour.mot.toLowerCase());
+      const distance = damerauLevenshtein(target, candidate, neighbour.exact ? Infinity : max);
+      if (distance <= max) wider[distance].push(neighbour.mot);
+      else if (neighbour.exact) bySound.push({ mot: neighbour.mot, distance });
+    }
+    bySound.sort((a, b) => a.distance - b.distance);
+
+    const out: string[] = [];
+    const taken = new Set<string>();
+    const take = (entries: readonly string[]) => {
+      for (const entry of entries) {
+        if (out.length >= wanted) return;
+        if (taken.has(entry)) continue;
+        taken.add(entry);
+        out.push(entry);
+      }
+    };
+    window.forEach((entries, distance) => {
+      take(entries);
+      take(wider[distance]);
+    });
+    take(bySound.map((found) => found.mot));
+    return out;
+  }
+
+  private lettersAt(at: number): string[] {
+    return (this.prepared[at] ??= letters(this.words[at].toLowerCase()));
   }
 
   /**
