@@ -39,6 +39,7 @@ export function soundKey(word: string): string {
     .replace(/gu(?=[eiy])/g, 'g')
     .replace(/ge(?=[aou])/g, 'J')
     .replace(/g(?=[eiy])/g, 'J')
+    .replace(/j/g, 'J')
     .replace(/qu|q|ck|k/g, 'K')
     .replace(/c(?=[eiy])/g, 's')
     .replace(/c/g, 'K')
@@ -74,7 +75,7 @@ export function soundKey(word: string): string {
   return out || w.slice(0, 1);
 }
 
-const KEY_SYMBOLS = 'abdefijlmnoprstuvAIOUWSKJ';
+const KEY_SYMBOLS = 'abdefilmnoprstuvAIOUWSKJ';
 
 /**
  * The key and every key one edit away (a symbol deleted, replaced, inserted,
