@@ -87,9 +87,11 @@ describe('Dictionary.getSuggestions', () => {
     ];
     // filosofe 1; philosophie 4 − 2; philosophe 5 − 2, same sound; filoselle 3, sound one edit away.
     expect(dico.getSuggestions('filosofie', 5, 3, neighbours)).toEqual(['filosofe', 'philosophie', 'philosophe', 'filoselle']);
-    // Window candidates keep their order (P−1 "cheval", then P−2 "chevak") before neighbours of the same distance.
+    // All three are one edit away: the two that the sound lookup also found come first, the window's before the other.
     const window = new Dictionary(['chevak', 'cheval']);
-    expect(window.getSuggestions('chevax', 5, 3, [{ mot: 'chevaux', exact: false }, { mot: 'cheval', exact: false }])).toEqual(['cheval', 'chevak', 'chevaux']);
+    expect(window.getSuggestions('chevax', 5, 3, [{ mot: 'chevaux', exact: false }, { mot: 'cheval', exact: false }])).toEqual(['cheval', 'chevaux', 'chevak']);
+    // Without neighbours, the window's order: P−1 "cheval", then P−2 "chevak".
+    expect(window.getSuggestions('chevax')).toEqual(['cheval', 'chevak']);
   });
 
   it.each([
