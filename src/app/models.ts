@@ -7,6 +7,12 @@ export interface WordSummary {
   id: number;
   mot: string;
   nature: string;
+  /**
+   * The accent-free form through which a search found the row, when its
+   * headword itself does not begin with the text ("chevelure de berenice"
+   * for "bérénice" searched as "chev"); shown under the headword.
+   */
+  forme?: string;
 }
 
 /** The random word carries only the number and the headword. */
