@@ -1,5 +1,7 @@
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController, NavController, PopoverController, ToastController } from '@ionic/angular';
+import { ScreenOrientationDirection } from '../../enums/screen-orientation-direction.enum';
 import type { FavEntry, FavRecord, HistoryEntry, WordRef } from '../../models';
 import { PAGE_WINDOW } from '../../services/browser.service';
 import { EventNames, Events } from '../../services/events.service';
@@ -66,6 +68,7 @@ describe('HomePage', () => {
   let sb: { setLight: ReturnType<typeof vi.fn> };
   let events: Events;
   let pages: HomePage[];
+  const owners = new Map<HomePage, EnvironmentInjector>();
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -115,7 +118,7 @@ describe('HomePage', () => {
   });
 
   afterEach(() => {
-    for (const page of pages) page.ngOnDestroy();
+    for (const page of pages) destroyPage(page);
     document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
     vi.restoreAllMocks();
     vi.useRealTimers();
@@ -123,10 +126,26 @@ describe('HomePage', () => {
     SharedVar.appStatus = 'init';
   });
 
+  /** A screen made in an injector of its own, which stands for the component's and is destroyed with it. */
+  function newPage(): HomePage {
+    const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const page = injector.runInContext(() => new HomePage());
+    owners.set(page, injector);
+    pages.push(page);
+    return page;
+  }
+
+  function destroyPage(page: HomePage): void {
+    const injector = owners.get(page);
+    if (!injector) return;
+    owners.delete(page);
+    page.ngOnDestroy();
+    injector.destroy();
+  }
+
   /** A screen past its deferred first-time initialisation and its first entry. */
   async function createPage(): Promise<HomePage> {
-    const page = TestBed.runInInjectionContext(() => new HomePage());
-    pages.push(page);
+    const page = newPage();
     page.ngOnInit();
     await vi.advanceTimersByTimeAsync(0);
     page.ionViewWillEnter();
@@ -136,8 +155,7 @@ describe('HomePage', () => {
   describe('lifecycle', () => {
     it('runs the first-time initialisation one turn after creation, its process-wide part once', async () => {
       localStorage.removeItem('onboarding_shown');
-      const page = TestBed.runInInjectionContext(() => new HomePage());
-      pages.push(page);
+      const page = newPage();
       page.ngOnInit();
       expect(page.searchObserver).toBeNull();
       await vi.advanceTimersByTimeAsync(0);
@@ -147,7 +165,7 @@ describe('HomePage', () => {
       expect(modals.create).toHaveBeenCalledTimes(1); // the onboarding
 
       // A home screen made again in the same run searches and draws random words like the first.
-      page.ngOnDestroy();
+      destroyPage(page);
       localStorage.removeItem('onboarding_shown');
       const second = await createPage();
       expect(second.searchObserver).not.toBeNull();
@@ -192,7 +210,7 @@ describe('HomePage', () => {
     it('follows the orientation and, on "fav:updated", the history hearts', async () => {
       words.history = [ABEILLE, MER];
       const page = await createPage();
-      events.publish(EventNames.screenOrientation, 'landscape');
+      events.publish(EventNames.screenOrientation, ScreenOrientationDirection.LANDSCAPE);
       expect(page.screenOrientation()).toBe('landscape');
       words.favs = { '21': MER };
       events.publish(EventNames.favUpdated);
@@ -234,7 +252,7 @@ describe('HomePage', () => {
       const page = await createPage();
       void page.searchFocused(true);
       await vi.advanceTimersByTimeAsync(0);
-      page.ngOnDestroy();
+      destroyPage(page);
       expect(sheets[0].dismiss).toHaveBeenCalled();
     });
 

@@ -1,15 +1,17 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import { AlertController, ModalController, NavController, PopoverController, ToastController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { SearchOptionsEnum } from '../../enums/search-options.enum';
 import { ScreenOrientationDirection } from '../../enums/screen-orientation-direction.enum';
+import { ownedBus } from '../../lifetime/owned-bus';
+import { ownedSwipes } from '../../lifetime/owned-swipes';
+import { ownedTimers } from '../../lifetime/owned-timers';
 import { Logger } from '../../logger';
 import type { FavEntry, HistoryEntry, WordRef, WordSummary } from '../../models';
 import { SearchChannel } from '../../modals/word-search/search-channel';
 import { WordSearchComponent, plainApostrophes } from '../../modals/word-search/word-search.component';
 import { showOnBoarding } from '../../modals/on-boarding/show-on-boarding';
-import { SearchOptionsComponent, type SearchOptionsUpdate } from '../../components/search-options/search-options.component';
+import { SearchOptionsComponent } from '../../components/search-options/search-options.component';
 import { BrowserService } from '../../services/browser.service';
 import { EventNames, Events } from '../../services/events.service';
 import { FontSizerService } from '../../services/font-sizer.service';
@@ -23,7 +25,6 @@ import { VersionOnTheAppService } from '../../services/version-on-the-app.servic
 import { WordsService } from '../../services/words.service';
 import { SharedVar } from '../../shared.var';
 import { Stats } from '../../stats';
-import { SwipeGestureConfig } from '../../swipe-gesture.config';
 import { encodeWordSegment } from '../../word-route';
 import { favRemovedMessage, rowDelayClass } from './fav-toast';
 import { type FavRow, clearChecked, selectAll, selectedEntries, toggleChecked } from './fav-selection';
@@ -66,8 +67,9 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
-  private readonly gestures: SwipeGestureConfig =
-    (inject(HAMMER_GESTURE_CONFIG, { optional: true }) as SwipeGestureConfig | null) ?? new SwipeGestureConfig();
+  private readonly timers = ownedTimers();
+  private readonly swipes = ownedSwipes();
+  private readonly bus = ownedBus();
 
   readonly word2find = signal('');
   readonly hasFocus = signal(false);
@@ -99,29 +101,24 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly bottomMenu = viewChild<ElementRef<HTMLElement>>('bottomMenu');
 
   private readonly menuAnimator = new MenuAnimator((frame) => this.curAnimation.set(frame));
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly recognizers: HammerManager[] = [];
-  private readonly subscriptions: [string, (payload: any) => void][] = [];
-  private alive = true;
   private favToast: HTMLIonToastElement | null = null;
 
   constructor() {
-    // The bus keeps handlers for good; they must do nothing once this screen is gone.
-    this.on(SearchOptionsEnum.EventUpdate, (value: Partial<SearchOptionsUpdate> | undefined) => {
+    this.bus.on(SearchOptionsEnum.EventUpdate, (value) => {
       this.currentSearchMode.set(value?.option ?? '');
       this.currentSearchAsString.set(value?.optionAsString ?? '');
     });
-    this.on(EventNames.favUpdated, () => this.histo.set(this.words.getWordHistory()));
-    this.on(EventNames.screenOrientation, (orientation: ScreenOrientationDirection) => {
+    this.bus.on(EventNames.favUpdated, () => this.histo.set(this.words.getWordHistory()));
+    this.bus.on(EventNames.screenOrientation, (orientation) => {
       if (orientation === ScreenOrientationDirection.PORTRAIT || orientation === ScreenOrientationDirection.LANDSCAPE) {
         this.screenOrientation.set(orientation);
       }
     });
-    this.on(EventNames.searchWord, (word: WordSummary) => {
+    this.bus.on(EventNames.searchWord, (word) => {
       this.moveSheetsOutOfSight();
       void this.goToWord(word);
     });
-    this.on(EventNames.useSuggestion, (text: string) => this.word2find.set(typeof text === 'string' ? text : ''));
+    this.bus.on(EventNames.useSuggestion, (text) => this.word2find.set(typeof text === 'string' ? text : ''));
   }
 
   ngOnInit(): void {
@@ -130,16 +127,9 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.alive = false;
     // The sheet listens to this screen's channel only: it must not outlive the screen.
     void this.modSearch?.dismiss();
     this.menuAnimator.stop();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    for (const recognizer of this.recognizers) recognizer.destroy();
-    this.recognizers.length = 0;
-    for (const [name, handler] of this.subscriptions) this.events.unsubscribe(name, handler);
-    this.subscriptions.length = 0;
   }
 
   // ---- lifecycle -----------------------------------------------------------
@@ -149,7 +139,7 @@ export class HomePage implements OnInit, OnDestroy {
     // A home screen made again in the same run (after a root navigation destroyed the first
     // one) still needs its own channel, recognizers and random-word handler; only the
     // onboarding check and the heat map are once per process.
-    this.on(EventNames.randomWord, () => void this.randomWord());
+    this.bus.on(EventNames.randomWord, () => void this.randomWord());
     this.searchObserver = new SearchChannel();
     this.bindHomeSwip();
     if (SharedVar.appStatus === 'ready') return;
@@ -402,9 +392,7 @@ export class HomePage implements OnInit, OnDestroy {
   bindHomeSwip(): void {
     for (const view of [this.view1(), this.view2()]) {
       if (!view) continue;
-      const recognizer = this.gestures.buildRecognizer(view.nativeElement);
-      recognizer.on('swipe', (event) => this.menuClick(event.deltaX > 0 ? 1 : 2));
-      this.recognizers.push(recognizer);
+      this.swipes.attach(view.nativeElement, (event) => this.menuClick(event.deltaX > 0 ? 1 : 2));
     }
   }
 
@@ -458,17 +446,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   // ---- helpers -------------------------------------------------------------
 
-  /** Subscribes for this screen's lifetime: the handler is dropped when the screen goes. */
-  private on(name: string, handler: (payload: any) => void): void {
-    this.events.subscribe(name, handler);
-    this.subscriptions.push([name, handler]);
-  }
-
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.alive) run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.after(ms, run);
   }
 }
