@@ -37,14 +37,14 @@ describe('DatabaseService in the browser', () => {
     const opening = db.initDB();
     const early = db.query('SELECT count(*) AS n FROM mots');
     await opening;
-    expect(await early).toEqual([{ n: 39 }]);
+    expect(await early).toEqual([{ n: 41 }]);
   });
 
   it('yields no rows for a failing statement and keeps working', async () => {
     const db = setUp();
     await db.initDB();
     expect(await db.query('SELECT nope FROM nowhere')).toEqual([]);
-    expect(await db.query('SELECT count(*) AS n FROM mots')).toEqual([{ n: 39 }]);
+    expect(await db.query('SELECT count(*) AS n FROM mots')).toEqual([{ n: 41 }]);
   });
 
   it('never runs a second statement smuggled after a semicolon', async () => {
@@ -53,7 +53,7 @@ describe('DatabaseService in the browser', () => {
     const text = "x'; DROP TABLE mots; --";
     expect(await db.query('SELECT id FROM mots WHERE mot = ?', [text])).toEqual([]);
     await db.query('SELECT 1; DROP TABLE mots');
-    expect((await db.query('SELECT count(*) AS n FROM mots'))[0]).toEqual({ n: 39 });
+    expect((await db.query('SELECT count(*) AS n FROM mots'))[0]).toEqual({ n: 41 });
   });
 
   it.each([

@@ -165,7 +165,7 @@ describe('WordsService lookups', () => {
     const random = vi.spyOn(Math, 'random').mockReturnValue(0.999999);
     const last = await words.getRandomWord();
     const offsetCall = query.mock.calls.find(([sql]) => sql.includes('OFFSET'));
-    expect(offsetCall![1]).toEqual([38]);
+    expect(offsetCall![1]).toEqual([40]);
     expect(last).toEqual({ id: 91999, mot: 'zygote' });
     random.mockReturnValue(0);
     // Offset 0 is the first row in table order: the fixture's markup headword collates first.
@@ -390,8 +390,8 @@ describe('WordsService search', () => {
   });
 
   it.each([
-    ['%', 38], // keeps its wildcard meaning: every number
-    ['_', 38],
+    ['%', 40], // keeps its wildcard meaning: every number
+    ['_', 40],
     ["'", 0],
     ['"', 0],
     [';', 0],
@@ -410,7 +410,7 @@ describe('WordsService search', () => {
     for (const mode of ['simple', 'contain', 'endby']) {
       for (const deep of [false, true]) expect(Array.isArray(await words.searchWords(text, mode, deep, first))).toBe(true);
     }
-    expect((await db.query('SELECT count(*) AS n FROM mots'))[0]['n']).toBe(39);
+    expect((await db.query('SELECT count(*) AS n FROM mots'))[0]['n']).toBe(41);
   });
 
   it('answers nothing for an unknown mode', async () => {
