@@ -7,6 +7,8 @@ export interface WordSummary {
   id: number;
   mot: string;
   nature: string;
+  /** The form that matched a search, when it is not the headword itself. */
+  forme?: string;
 }
 
 /** The random word carries only the number and the headword. */

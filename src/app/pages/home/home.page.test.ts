@@ -5,6 +5,7 @@ import { ScreenOrientationDirection } from '../../enums/screen-orientation-direc
 import type { FavEntry, FavRecord, HistoryEntry, WordRef } from '../../models';
 import { PAGE_WINDOW } from '../../services/browser.service';
 import { EventNames, Events } from '../../services/events.service';
+import { HomographsService } from '../../services/homographs.service';
 import { STATUS_BAR_PLUGIN } from '../../services/plugins';
 import { SbService } from '../../services/sb.service';
 import { ScreenService } from '../../services/screen.service';
@@ -103,6 +104,7 @@ describe('HomePage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: WordsService, useValue: words },
+        { provide: HomographsService, useValue: { numberOf: () => null, load: vi.fn(async () => undefined) } },
         { provide: NavController, useValue: nav },
         { provide: ModalController, useValue: modals },
         { provide: ToastController, useValue: toasts },

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, effect, inject, signal, viewChild } from '@angular/core';
 import { AlertController, ModalController, NavController, PopoverController, ToastController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { SearchOptionsEnum } from '../../enums/search-options.enum';
@@ -15,6 +15,7 @@ import { SearchOptionsComponent } from '../../components/search-options/search-o
 import { BrowserService } from '../../services/browser.service';
 import { EventNames, Events } from '../../services/events.service';
 import { FontSizerService } from '../../services/font-sizer.service';
+import { HomographsService } from '../../services/homographs.service';
 import { KeyboardService } from '../../services/keyboard.service';
 import { SbService } from '../../services/sb.service';
 import { ScreenService } from '../../services/screen.service';
@@ -67,6 +68,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
+  readonly homographs = inject(HomographsService);
   private readonly timers = ownedTimers();
   private readonly swipes = ownedSwipes();
   private readonly bus = ownedBus();
@@ -104,6 +106,8 @@ export class HomePage implements OnInit, OnDestroy {
   private favToast: HTMLIonToastElement | null = null;
 
   constructor() {
+    // The lists' homograph numbers, one lookup per change of either list.
+    effect(() => void this.homographs.load([...this.histo(), ...this.myFavs()].map((entry) => entry.mot)));
     this.bus.on(SearchOptionsEnum.EventUpdate, (value) => {
       this.currentSearchMode.set(value?.option ?? '');
       this.currentSearchAsString.set(value?.optionAsString ?? '');
