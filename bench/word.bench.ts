@@ -16,6 +16,7 @@ import initSqlJs from 'sql.js';
 import { CHUNK_COUNT, chunkPath, parseChunk } from '../src/app/services/entry-file';
 import type { EntryRecord } from '../src/app/models';
 import { encodeWordSegment } from '../src/app/word-route';
+import { chromiumPath } from '../tools/chromium/chromium';
 import { median, printTable, saveResults } from './lib/report';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4398);
@@ -70,7 +71,7 @@ const decoder = buildSync({
 const server = spawn('node', ['tools/serve.mjs', dist], { env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore', detached: true });
 await new Promise((resolve) => setTimeout(resolve, 500));
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
@@ -136,7 +137,7 @@ try {
       async ({ chunk, id }) => {
         const start = performance.now();
         const bytes = new Uint8Array(await (await fetch(new URL(chunk, document.baseURI).href)).arrayBuffer());
-        const record = (window as any).EntryFile.parseChunk(bytes)[String(id)];
+        const record = window.EntryFile.parseChunk(bytes)[String(id)];
         if (!record) throw new Error('no record ' + id);
         return performance.now() - start;
       },

@@ -136,7 +136,7 @@ test.describe('word screen on a phone', () => {
     await word.locator('.section-menu-item', { hasText: 'Conjugaison' }).click();
     await expectPanelShown(word, 'conjugaison');
     const conjugation = word.locator('app-word-conjugaison');
-    await expect(conjugation.locator('.little-switch-item')).toHaveText(['Indicatif', 'Subjonctif', 'Infinitif', 'Conditionnel', 'Imperatif', 'Participe']);
+    await expect(conjugation.locator('.little-switch-item')).toHaveText(['Indicatif', 'Subjonctif', 'Infinitif', 'Conditionnel', 'Impératif', 'Participe']);
     // A tapped mode is brought to the strip's left edge (as far as the strip scrolls), with its table.
     await conjugation.getByRole('tab', { name: 'Conditionnel' }).click();
     await expect(conjugation.locator('.mode.current')).toHaveAttribute('data-mood', 'conditionnel');
@@ -280,7 +280,7 @@ test.describe('word screen on a phone', () => {
     await expect(dice).toHaveClass(/shaking/);
     const tapped = Date.now();
     // The home screen below answers "app:random-word" with a draw of its own.
-    await expect.poll(() => page.evaluate(() => (window as any)._paq.filter((c: unknown[]) => c[1] === 'random').length), { timeout: 4000 }).toBe(2);
+    await expect.poll(() => page.evaluate(() => (window._paq ?? []).filter((c) => c[1] === 'random').length), { timeout: 4000 }).toBe(2);
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(900);
     await expect.poll(() => page.url(), { timeout: 5000 }).not.toBe(before);
     expect(page.url()).toMatch(/;random=true$/);
@@ -294,15 +294,15 @@ test.describe('word screen on a phone', () => {
 
   test('share in the browser opens a mailto: draft with the encoded title and message', async ({ page }) => {
     await page.addInitScript(() => {
-      (window as any).__opened = [];
+      window.__opened = [];
       window.open = ((url: string) => {
-        (window as any).__opened.push(String(url));
+        window.__opened.push(String(url));
         return null;
       }) as typeof window.open;
     });
     const word = await openWord(page, wordHash(8, 'chat'));
     await word.locator('.bottom-bar').getByRole('button', { name: 'Partager' }).click();
-    const opened: string[] = await page.evaluate(() => (window as any).__opened);
+    const opened: string[] = await page.evaluate(() => window.__opened);
     expect(opened).toHaveLength(1);
     const url = opened[0];
     expect(url.startsWith('mailto:?subject=')).toBe(true);
@@ -385,7 +385,7 @@ test.describe('word screen on a phone', () => {
     const word = await openWord(page, wordHash(34, 'piège<img src=x onerror="window.__pwned=1">'));
     await expect(word.locator('section.panel[data-key="definition"]')).toContainText('Engin pour attraper.');
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
     expect(await word.locator('section.panel').innerHTML()).not.toMatch(/onerror|onclick|javascript:|<script/i);
   });
 
@@ -398,15 +398,15 @@ test.describe('word screen on a phone', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.addInitScript(() => {
-        (window as any).__opened = [];
-        window.open = ((url: string) => (window as any).__opened.push(url)) as unknown as typeof window.open;
+        window.__opened = [];
+        window.open = ((url: string) => window.__opened.push(url)) as unknown as typeof window.open;
       });
       const word = await openWord(page, hash);
       await page.waitForTimeout(500);
       expect(await menuLabels(word)).toEqual(['Définition']);
       await expect(word.locator('section.panel')).toHaveCount(0);
       await word.locator('.bottom-bar').getByRole('button', { name: 'Partager' }).click();
-      expect(await page.evaluate(() => (window as any).__opened)).toEqual([]);
+      expect(await page.evaluate(() => window.__opened)).toEqual([]);
       await expect(word.locator('.bottom-bar .fav-button')).toHaveCount(0);
       await word.getByRole('button', { name: 'Précédent' }).click();
       await expect(page).toHaveURL(/#\/home$/);
@@ -438,15 +438,15 @@ test.describe('word screen on a phone', () => {
 
   test('without a recording the word is spoken in "fr-fr" and the ring fills over 1 s', async ({ page }) => {
     await page.addInitScript(() => {
-      (window as any).__spoken = [];
-      speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => (window as any).__spoken.push([utterance.text, utterance.lang]);
+      window.__spoken = [];
+      speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => window.__spoken.push([utterance.text, utterance.lang]);
     });
     const word = await openWord(page, wordHash(8, 'chat'));
     const button = word.getByRole('button', { name: 'Lire le mot' }).first();
     await button.click();
     await expect(button).toHaveClass(/playing/);
     await expect(button.locator('app-cust-lottie svg')).toBeAttached();
-    expect(await page.evaluate(() => (window as any).__spoken)).toEqual([['chat', 'fr-fr']]);
+    expect(await page.evaluate(() => window.__spoken)).toEqual([['chat', 'fr-fr']]);
     await expect(button).not.toHaveClass(/playing/, { timeout: 2000 });
     await expect(button.locator('.voice-ring')).not.toHaveClass(/shown/);
   });
@@ -511,6 +511,8 @@ test.describe('corner decoration and landscape', () => {
 });
 
 test.describe('word screen on a tablet', () => {
+  // Playwright reads the fixtures a hook needs from an object pattern: this one needs none.
+  // eslint-disable-next-line no-empty-pattern
   test.beforeEach(({}, info) => onlyOn(info, 'tablet'));
 
   test('one column, no conjugation item, the highlight follows the scroll @tablet', async ({ page }) => {
@@ -553,7 +555,7 @@ test.describe('word screen on a tablet', () => {
     const viewport = page.viewportSize()!;
     expect(Math.round(box.width)).toBe(viewport.width);
     expect(Math.round(box.height)).toBe(viewport.height);
-    await expect(modal.locator('.little-switch-item')).toHaveText(['Indicatif', 'Subjonctif', 'Infinitif', 'Conditionnel', 'Imperatif', 'Participe']);
+    await expect(modal.locator('.little-switch-item')).toHaveText(['Indicatif', 'Subjonctif', 'Infinitif', 'Conditionnel', 'Impératif', 'Participe']);
     await expect(modal.getByRole('tab', { name: 'Forme passive' })).toBeVisible();
     await modal.getByRole('button', { name: 'Fermer' }).click();
     await expect(modal).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 
@@ -9,7 +9,10 @@ const FIXTURE_DIR = join(process.cwd(), 'e2e', 'fixture-data');
  * database and entry files, for this page and its workers.
  */
 export async function useFixtureData(page: Page): Promise<void> {
-  await page.route('**/assets/databases/dico.db', (route) => fulfilFile(route, join(FIXTURE_DIR, 'databases', 'dico.db')));
+  // Served as a 404, a missing test dictionary would look like an app that finds no word.
+  const database = join(FIXTURE_DIR, 'databases', 'dico.db');
+  if (!existsSync(database)) throw new Error(`test dictionary file missing: ${database} (npm run build:fixture writes it)`);
+  await page.route('**/assets/databases/dico.db', (route) => fulfilFile(route, database));
   await page.route('**/assets/rawdb/*.json', (route) => {
     const name = new URL(route.request().url()).pathname.split('/').pop()!;
     return fulfilFile(route, join(FIXTURE_DIR, 'rawdb', name));

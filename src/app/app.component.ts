@@ -33,7 +33,13 @@ export class AppComponent {
     void this.initializeApp();
     // Decided before the constructor returns, so the first paint has the right theme.
     this.initDarkMode();
-    this.events.subscribe(EventNames.askSwitch, () => this.toggleDarkTheme(!this.root.classList.contains('dark')));
+    // The attribute carries every dark colour and the flag the images and the status bar: flipping only the flag
+    // left light icons on light bars and a white bottom menu under a dark page, so both follow the switch.
+    this.events.subscribe(EventNames.askSwitch, () => {
+      const dark = !this.root.classList.contains('dark');
+      this.setThemeAttribute(dark);
+      this.toggleDarkTheme(dark);
+    });
     this.events.subscribe(EventNames.toggleDarkmode, (forced: boolean) => {
       this.setThemeAttribute(forced === true);
       this.toggleDarkTheme(forced === true);

@@ -3,7 +3,7 @@
  * DatabaseService browser path with its worker replaced by the same engine
  * running in-process on sql.js, and an asset reader over the fixture files.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import type { Provider } from '@angular/core';
@@ -20,10 +20,20 @@ export function loadSqlJs(): Promise<SqlJsStatic> {
   return sqlJs;
 }
 
-/** Fixture file bytes by packaged path ("assets/rawdb/0.json", "assets/databases/dico.db"). */
+/**
+ * The fixture file at this packaged path ("assets/rawdb/0.json", "assets/databases/dico.db"), or an
+ * error naming it when the test dictionary was not built: read inside the database engine, a missing
+ * file would only turn into empty results, and tests comparing empty results would pass.
+ */
+export function fixtureFile(path: string): string {
+  const file = join(FIXTURE_DIR, path.replace(/^.*?assets\//, ''));
+  if (!existsSync(file)) throw new Error(`test dictionary file missing: ${file} (npm run build:fixture writes it)`);
+  return file;
+}
+
+/** Fixture file bytes by packaged path. */
 export function readFixture(path: string): Uint8Array {
-  const relative = path.replace(/^.*?assets\//, '');
-  return new Uint8Array(readFileSync(join(FIXTURE_DIR, relative)));
+  return new Uint8Array(readFileSync(fixtureFile(path)));
 }
 
 /** A worker stand-in that answers asynchronously, like the real one. */
@@ -33,7 +43,7 @@ export class InProcessDbWorker implements DbWorkerLike {
   readonly requests: DbRequest[] = [];
   private readonly engine: DbEngine;
 
-  constructor(fetchBytes: (url: string) => Promise<Uint8Array> = async (url) => readFixture(new URL(url).pathname)) {
+  constructor(fetchBytes: (url: string) => Promise<Uint8Array> = fixtureFetch()) {
     this.engine = new DbEngine(() => loadSqlJs(), fetchBytes);
   }
 
@@ -43,8 +53,16 @@ export class InProcessDbWorker implements DbWorkerLike {
   }
 }
 
+/** Fetches from the fixture files, once the database file is known to be there. */
+function fixtureFetch(): (url: string) => Promise<Uint8Array> {
+  fixtureFile('assets/databases/dico.db');
+  return async (url) => readFixture(new URL(url).pathname);
+}
+
 /** Providers for a browser-path DatabaseService and an EntryReaderService on the fixture. */
 export function fixtureProviders(worker: () => DbWorkerLike = () => new InProcessDbWorker()): Provider[] {
+  fixtureFile('assets/databases/dico.db');
+  fixtureFile('assets/rawdb/0.json');
   return [
     { provide: DB_WORKER_FACTORY, useValue: worker },
     { provide: NATIVE_BRIDGE, useValue: { getPlatform: () => 'web' } },

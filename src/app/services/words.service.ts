@@ -197,7 +197,7 @@ function holdsFav(favs: FavRecord, id: unknown): boolean {
   return Object.prototype.hasOwnProperty.call(favs, favKey(id));
 }
 
-function isObject(value: unknown): value is Record<string, any> {
+function isObject(value: unknown): value is object {
   return value !== null && typeof value === 'object';
 }
 

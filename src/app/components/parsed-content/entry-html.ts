@@ -10,6 +10,8 @@ const HAS_NON_WHITESPACE = /[^\s\u0085]/u;
 
 // Elements that never reach the screen, even before the display sanitiser runs.
 const DROPPED_ELEMENTS = 'script, style, iframe, frame, frameset, object, embed, link, meta, base, template, noscript';
+// Browsers ignore leading control characters in a URL, so they must not hide the scheme.
+// eslint-disable-next-line no-control-regex
 const SCRIPT_URL = /^[\s\u0000-\u001f]*(javascript|vbscript|data)\s*:/i;
 
 /**

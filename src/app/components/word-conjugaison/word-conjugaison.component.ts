@@ -1,9 +1,9 @@
-import { Component, ElementRef, input, output, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, computed, input, output, signal, viewChild } from '@angular/core';
 import { ownedSwipes } from '../../lifetime/owned-swipes';
 import { ownedTimers } from '../../lifetime/owned-timers';
 import type { ConjugationMood, ConjugationVoice, Conjugations } from '../../models';
 import type { LittleSwitchChange } from '../little-switch/little-switch.component';
-import { conjugationSwipe, hasConjugationForm, presentMoods, switchPosFor } from './conjugation-swipe';
+import { conjugationSwipe, hasConjugationForm, moodLabels, presentMoods, switchPosFor } from './conjugation-swipe';
 
 /** A verb's conjugation: active/passive switch, mood strip and the tables of the current mood. */
 @Component({
@@ -23,6 +23,9 @@ export class WordConjugaisonComponent {
   readonly passifValues = signal<ConjugationVoice | null>(null);
   readonly switchActif = signal<ConjugationMood[]>([]);
   readonly switchPassif = signal<ConjugationMood[]>([]);
+  /** The mode strips show the moods' names, accented ("Impératif"). */
+  readonly actifLabels = computed(() => moodLabels(this.switchActif()));
+  readonly passifLabels = computed(() => moodLabels(this.switchPassif()));
   readonly curSwitchPos = signal<0 | 1>(0);
   readonly curActifIndex = signal(0);
   readonly curPassifIndex = signal(0);

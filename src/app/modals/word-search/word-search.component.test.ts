@@ -183,7 +183,7 @@ describe('WordSearchComponent', () => {
     await settle();
     expect(mots(host)).toEqual(['piège']);
     expect(host.querySelector('.word-row img:not(.fav-mark)')).toBeNull();
-    expect((window as any).__pwned).toBeUndefined();
+    expect((window as Window & { __pwned?: unknown }).__pwned).toBeUndefined();
   });
 
   it.each([

@@ -203,6 +203,7 @@ export class HomePage implements OnInit, OnDestroy {
       // Left to its default, presenting moves the focus into the sheet: letters typed meanwhile would be lost.
       keyboardClose: false,
       cssClass: 'search-results-modal',
+      htmlAttributes: { 'aria-label': 'Résultats de la recherche' },
     });
     this.modSearch = sheet;
     // Presenting blurs the focused element (to give it back on dismissal); the field takes it
@@ -321,6 +322,7 @@ export class HomePage implements OnInit, OnDestroy {
       event,
       cssClass: 'search-options-popover',
       translucent: false,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Options de recherche' },
     });
     await popover.present();
   }

@@ -246,7 +246,7 @@ describe('WordPage', () => {
     await emit(encodeWordSegment(2, 'abaisser'));
     await page.showConjugOnModal();
     expect(track).toHaveBeenCalledWith('word', 'showConjugOnModal', 'abaisser');
-    expect(modals.create).toHaveBeenCalledWith({ component: ConjugaisonComponent, componentProps: { conjugaisons: ABAISSER.conjugaisons }, cssClass: 'modal-conjugaison' });
+    expect(modals.create).toHaveBeenCalledWith({ component: ConjugaisonComponent, componentProps: { conjugaisons: ABAISSER.conjugaisons }, cssClass: 'modal-conjugaison', htmlAttributes: { 'aria-label': 'Conjugaison' } });
     expect(modal.present).toHaveBeenCalled();
   });
 });

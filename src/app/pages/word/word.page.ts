@@ -262,6 +262,7 @@ export class WordPage implements OnInit, OnDestroy {
       component: ConjugaisonComponent,
       componentProps: { conjugaisons: this.conjugaisons() },
       cssClass: 'modal-conjugaison',
+      htmlAttributes: { 'aria-label': 'Conjugaison' },
     });
     await modal.present();
   }
