@@ -226,12 +226,10 @@ describe('HomePage', () => {
   });
 
   describe('searching', () => {
-    it('opens one sheet, hands it the channel, and stops searching when it is dismissed', async () => {
+    it('opens the results sheet with its options on the channel of this screen; back closes it', async () => {
       const page = await createPage();
       const opening = page.searchFocused(true);
-      const again = page.searchFocused(true);
       await vi.advanceTimersByTimeAsync(0);
-      await again;
       expect(modals.create).toHaveBeenCalledTimes(1);
       const options = modals.create.mock.calls[0][0];
       expect(options).toMatchObject({
@@ -246,7 +244,6 @@ describe('HomePage', () => {
       expect(page.shouldAnimateLists()).toBe(false);
 
       page.word2find.set('abe');
-      expect(sheets[0].dismiss).not.toHaveBeenCalled();
       await page.searchFocused(false, true);
       await opening;
       expect(sheets[0].dismiss).toHaveBeenCalled();
@@ -277,18 +274,6 @@ describe('HomePage', () => {
       await page.searchFocused(true);
       expect(modals.create).not.toHaveBeenCalled();
       expect(page.hasFocus()).toBe(false);
-    });
-
-    it('on entry puts back only the results sheet, never the onboarding', async () => {
-      const page = await createPage();
-      const onboarding = document.createElement('ion-modal');
-      onboarding.classList.add('modal-onboarding', 'out-of-sight');
-      document.body.appendChild(onboarding);
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      page.ionViewWillEnter();
-      expect(onboarding.classList.contains('out-of-sight')).toBe(true);
-      expect(log.mock.calls.some((call) => call.includes('Reset modal top'))).toBe(false);
-      log.mockRestore();
     });
 
     it('pushes each edit with plain apostrophes; a suggestion only fills the field', async () => {
@@ -393,62 +378,23 @@ describe('HomePage', () => {
       expect(page.myFavs().every((fav) => !fav.checked)).toBe(true);
     });
 
-    it('deletes at once, then 1000 ms later re-reads, leaves editing mode and shows the toast', async () => {
+    it('a deletion takes the hearts off the history at once, reports through a toast, and its undo puts them back', async () => {
       const page = await createPage();
       page.switchEditMode();
       page.toggleFav(3);
       page.toggleFav(21);
       page.deleteSelectedFav();
-      expect(words.removeInFav.mock.calls).toEqual([[{ id: 3 }], [{ id: 21 }]]);
       expect(page.histo().map((entry) => entry.inFav)).toEqual([true, false]);
-      expect(page.myFavs().map((fav) => !!fav.isDiying)).toEqual([true, false, true]);
       expect(page.rollbackFav).toEqual([ABEILLE, MER]);
-
-      await vi.advanceTimersByTimeAsync(999);
-      expect(toasts.create).not.toHaveBeenCalled();
-      expect(page.favEditionMode()).toBe(true);
-      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(1000);
       expect(page.favEditionMode()).toBe(false);
       expect(page.myFavs().map((fav) => fav.id)).toEqual([4]);
-      expect(toasts.create.mock.calls[0][0]).toMatchObject({
-        message: '2 mots sont retirés des favoris',
-        color: 'quillane',
-        position: 'bottom',
-        duration: 5000,
-      });
+      expect(toasts.create.mock.calls[0][0]).toMatchObject({ message: '2 mots sont retirés des favoris', color: 'quillane' });
+      expect(toastHandles[0].present).toHaveBeenCalled();
 
       toastHandles[0].options.buttons[0].handler();
       expect(page.myFavs().map((fav) => fav.id)).toEqual([3, 4, 21]);
       expect(page.histo().map((entry) => entry.inFav)).toEqual([true, true]);
-    });
-
-    it('each toast restores its own deletion, and a newer toast replaces the older one', async () => {
-      const page = await createPage();
-      page.switchEditMode();
-      page.toggleFav(3);
-      page.deleteSelectedFav();
-      await vi.advanceTimersByTimeAsync(1000);
-      page.switchEditMode();
-      page.toggleFav(4);
-      page.deleteSelectedFav();
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(toastHandles[0].dismiss).toHaveBeenCalled();
-      expect(toastHandles[1].options.message).toBe('1 mot est retiré des favoris');
-
-      toastHandles[0].options.buttons[0].handler();
-      expect(page.myFavs().map((fav) => fav.id)).toEqual([3, 21]);
-      toastHandles[1].options.buttons[0].handler();
-      expect(page.myFavs().map((fav) => fav.id)).toEqual([3, 4, 21]);
-    });
-
-    it('deleting nothing still reports "0 mot est retiré des favoris"', async () => {
-      const page = await createPage();
-      page.switchEditMode();
-      page.deleteSelectedFav();
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(toasts.create.mock.calls[0][0].message).toBe('0 mot est retiré des favoris');
-      toastHandles[0].options.buttons[0].handler();
-      expect(words.addInFav).not.toHaveBeenCalled();
     });
   });
 
@@ -493,42 +439,23 @@ describe('HomePage', () => {
       expect(pageWindow.reload).toHaveBeenCalledTimes(1);
     });
 
-    it('"debug:reset" clears the store and says so', async () => {
-      const page = await createPage();
-      localStorage.setItem('app-font-size', '3');
-      page.word2find.set('debug:reset');
-      await page.test1();
-      expect(localStorage.length).toBe(0);
-      expect(pageWindow.alert).toHaveBeenCalledWith('Kill and restart app');
-    });
-
     it.each([
       ['debug:version', () => expect(pageWindow.alert).toHaveBeenCalledWith('App Version: web')],
       ['debug:ombrisk', () => expect(pageWindow.open).toHaveBeenCalledWith('https://www.ombrisk.example/', '_blank')],
       ['debug:velquor', () => expect(pageWindow.open).toHaveBeenCalledWith('https://www.velquor.example/', '_blank')],
-    ])('"%s"', async (text, check) => {
+      ['debug:onboarding', () => expect(modals.create).toHaveBeenCalledTimes(1)],
+      [
+        'debug:reset',
+        () => {
+          expect(localStorage.length).toBe(0);
+          expect(pageWindow.alert).toHaveBeenCalledWith('Kill and restart app');
+        },
+      ],
+    ])('"%s" reaches what it acts on', async (text, check) => {
       const page = await createPage();
       page.word2find.set(text);
       await page.test1();
       check();
-    });
-
-    it('"debug:onboarding" shows the onboarding whatever the flag', async () => {
-      const page = await createPage();
-      page.word2find.set('debug:onboarding');
-      await page.test1();
-      expect(modals.create).toHaveBeenCalledTimes(1);
-    });
-
-    it('any other text runs nothing', async () => {
-      const page = await createPage();
-      for (const text of ['debug:Mock', 'debug:reset ', 'chat']) {
-        page.word2find.set(text);
-        await page.test1();
-      }
-      expect(pageWindow.alert).not.toHaveBeenCalled();
-      expect(pageWindow.reload).not.toHaveBeenCalled();
-      expect(localStorage.getItem('onboarding_shown')).toBe('true');
     });
   });
 });

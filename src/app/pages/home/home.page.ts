@@ -6,10 +6,9 @@ import { ScreenOrientationDirection } from '../../enums/screen-orientation-direc
 import { ownedBus } from '../../lifetime/owned-bus';
 import { ownedSwipes } from '../../lifetime/owned-swipes';
 import { ownedTimers } from '../../lifetime/owned-timers';
-import { Logger } from '../../logger';
 import type { FavEntry, HistoryEntry, WordRef, WordSummary } from '../../models';
 import { SearchChannel } from '../../modals/word-search/search-channel';
-import { WordSearchComponent, plainApostrophes } from '../../modals/word-search/word-search.component';
+import { WordSearchComponent } from '../../modals/word-search/word-search.component';
 import { showOnBoarding } from '../../modals/on-boarding/show-on-boarding';
 import { SearchOptionsComponent } from '../../components/search-options/search-options.component';
 import { BrowserService } from '../../services/browser.service';
@@ -27,18 +26,15 @@ import { WordsService } from '../../services/words.service';
 import { SharedVar } from '../../shared.var';
 import { Stats } from '../../stats';
 import { encodeWordSegment } from '../../word-route';
-import { favRemovedMessage, rowDelayClass } from './fav-toast';
-import { type FavRow, clearChecked, selectAll, selectedEntries, toggleChecked } from './fav-selection';
+import { FavEditor } from './fav-editor';
+import { rowDelayClass } from './fav-toast';
 import { MenuAnimator } from './menu-animator';
 import { frameOffset } from './menu-frames';
-import { textCommandOf } from './text-commands';
+import { SHEET_CLASS, SearchSheet } from './search-sheet';
+import { TextCommands } from './text-commands';
 
-/** The sheets the home screen moves out of sight around word screens. */
-const OUT_OF_SIGHT_CLASS = 'out-of-sight';
 const SPLASH_FALLBACK_MS = 5000;
 const RANDOM_WORD_DELAY_MS = 1000;
-const FAV_DELETE_DELAY_MS = 1000;
-const FAV_TOAST_MS = 5000;
 
 /**
  * The home screen: the search view with the recent words, the favourites
@@ -73,19 +69,62 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly swipes = ownedSwipes();
   private readonly bus = ownedBus();
 
+  private readonly sheet = new SearchSheet(
+    {
+      createSheet: (channel) =>
+        this.modalCtrl.create({
+          component: WordSearchComponent,
+          componentProps: { valueSearched: channel },
+          showBackdrop: false,
+          backdropDismiss: false,
+          focusTrap: false,
+          // Left to its default, presenting moves the focus into the sheet: letters typed meanwhile would be lost.
+          keyboardClose: false,
+          cssClass: SHEET_CLASS,
+          htmlAttributes: { 'aria-label': 'Résultats de la recherche' },
+        }),
+      modalExists: async () => !!document.querySelector('ion-modal') || !!(await this.modalCtrl.getTop()),
+      fieldText: () => this.word2find(),
+      clearField: () => this.word2find.set(''),
+      focusField: () => this.focusField(),
+      blurField: () => this.searchInput()?.nativeElement.blur(),
+      searching: () => this.shouldAnimateLists.set(false),
+    },
+    () => this.searchObserver,
+  );
+  private readonly favs = new FavEditor(this.words, {
+    showToast: (options) => this.toastCtrl.create(options),
+    toastAnchor: () => this.bottomMenu()?.nativeElement,
+    after: (ms, run) => this.later(ms, run),
+  });
+  private readonly commands = new TextCommands(
+    {
+      openWebsite: (url) => this.browser.open(url),
+      reload: () => this.browser.reload(),
+      showMessage: (text) => this.browser.showMessage(text),
+      writeStored: (key, value) => void this.storage.setValue(key, value),
+      clearStore: () => this.storage.clear(),
+      appVersion: () => this.version.getAppVersion(),
+      showOnBoarding: (force) => this.showOnBoarding(force),
+    },
+    {
+      ombriskWebsite: environment.ombriskWebsite,
+      velquorWebsite: environment.velquorWebsite,
+      historyKey: StorageKeys.history,
+      favsKey: StorageKeys.favs,
+      mockedData: () => SharedVar.getMockedData(),
+    },
+  );
+
   readonly word2find = signal('');
-  readonly hasFocus = signal(false);
-  modSearch: HTMLIonModalElement | null = null;
-  private sheetShown = false;
-  private closeWhenShown = false;
+  readonly hasFocus = this.sheet.hasFocus;
   searchObserver: SearchChannel | null = null;
   readonly histo = signal<HistoryEntry[]>([]);
-  readonly myFavs = signal<FavRow[]>([]);
+  readonly myFavs = this.favs.myFavs;
   readonly currentSlide = signal<1 | 2>(1);
   readonly menuGoToRight = signal(false);
   readonly curAnimation = signal(0);
-  readonly favEditionMode = signal(false);
-  rollbackFav: FavEntry[] | null = null;
+  readonly favEditionMode = this.favs.favEditionMode;
   readonly shouldAnimateLists = signal(true);
   hasBeenInit = false;
   readonly isRandoming = signal(false);
@@ -103,7 +142,6 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly bottomMenu = viewChild<ElementRef<HTMLElement>>('bottomMenu');
 
   private readonly menuAnimator = new MenuAnimator((frame) => this.curAnimation.set(frame));
-  private favToast: HTMLIonToastElement | null = null;
 
   constructor() {
     // The lists' homograph numbers, one lookup per change of either list.
@@ -119,7 +157,7 @@ export class HomePage implements OnInit, OnDestroy {
       }
     });
     this.bus.on(EventNames.searchWord, (word) => {
-      this.moveSheetsOutOfSight();
+      this.sheet.moveOutOfSight();
       void this.goToWord(word);
     });
     this.bus.on(EventNames.useSuggestion, (text) => this.word2find.set(typeof text === 'string' ? text : ''));
@@ -131,8 +169,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    // The sheet listens to this screen's channel only: it must not outlive the screen.
-    void this.modSearch?.dismiss();
+    this.sheet.destroy();
     this.menuAnimator.stop();
   }
 
@@ -166,68 +203,22 @@ export class HomePage implements OnInit, OnDestroy {
     this.shouldAnimateLists.set(!this.hasBeenInit);
     this.hasBeenInit = true;
     this.histo.set(this.words.getWordHistory());
-    this.myFavs.set(this.words.getAllFavs());
+    this.favs.reload();
     this.statusBarStyle.setLight(true);
-    // Only the results sheet is moved out of sight; the onboarding may be the other modal.
-    const sheet = document.querySelector<HTMLIonModalElement>('ion-modal.search-results-modal');
-    if (sheet) {
-      Logger.log('Reset modal top');
-      sheet.classList.remove(OUT_OF_SIGHT_CLASS);
-      this.focusField();
-    }
+    // With a sheet back in place the focus opens nothing new: the screen stays searching.
+    if (this.sheet.putBack()) this.focusField();
   }
 
   // ---- searching -----------------------------------------------------------
 
+  /** The open results sheet. */
+  get modSearch() {
+    return this.sheet.modSearch;
+  }
+
   async searchFocused(focus: boolean, forceClose = false): Promise<void> {
-    if (forceClose) {
-      this.word2find.set('');
-      this.searchInput()?.nativeElement.blur();
-      // A sheet still being created or presented cannot be dismissed yet: it closes once shown.
-      if (this.modSearch && this.sheetShown) await this.modSearch.dismiss();
-      else if (this.hasFocus()) this.closeWhenShown = true;
-      return;
-    }
-    if (!focus) return;
-    // A modal that is created but not yet presented is not the top one, but it exists already.
-    if (document.querySelector('ion-modal') || (await this.modalCtrl.getTop())) return;
-    this.shouldAnimateLists.set(false);
-    if (this.hasFocus()) return;
-    this.hasFocus.set(true);
-    const sheet = await this.modalCtrl.create({
-      component: WordSearchComponent,
-      componentProps: { valueSearched: this.searchObserver },
-      showBackdrop: false,
-      backdropDismiss: false,
-      focusTrap: false,
-      // Left to its default, presenting moves the focus into the sheet: letters typed meanwhile would be lost.
-      keyboardClose: false,
-      cssClass: 'search-results-modal',
-      htmlAttributes: { 'aria-label': 'Résultats de la recherche' },
-    });
-    this.modSearch = sheet;
-    // Presenting blurs the focused element (to give it back on dismissal); the field takes it
-    // back at once, so that letters typed while the sheet slides in are not lost.
-    sheet.addEventListener('ionModalWillPresent', () => this.focusField(), { once: true });
-    // Asked for before presenting: a sheet dismissed as soon as it is shown must still end the searching.
-    const dismissed = sheet.onDidDismiss();
-    await sheet.present();
-    this.sheetShown = true;
-    if (this.closeWhenShown) {
-      this.closeWhenShown = false;
-      await sheet.dismiss();
-    } else {
-      this.focusField();
-      // Letters typed while the sheet was opening reached no listener: hand the sheet the field as it is now.
-      if (this.word2find()) this.findWord();
-    }
-    await dismissed;
-    this.sheetShown = false;
-    // The overlay hands the focus back to the field as it closes; a focused field would not
-    // notice the next tap, and that tap must open a new sheet.
-    this.searchInput()?.nativeElement.blur();
-    if (this.modSearch === sheet) this.modSearch = null;
-    this.hasFocus.set(false);
+    if (forceClose) return this.sheet.close();
+    if (focus) await this.sheet.open();
   }
 
   onFieldInput(event: Event): void {
@@ -236,7 +227,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   findWord(): void {
-    this.searchObserver?.push(plainApostrophes(this.word2find()));
+    this.sheet.push(this.word2find());
   }
 
   hideKb(): void {
@@ -254,11 +245,6 @@ export class HomePage implements OnInit, OnDestroy {
     this.focusField();
   }
 
-  /** The sheet is kept, with its results, below the bottom of the screen while a word is shown. */
-  private moveSheetsOutOfSight(): void {
-    document.querySelectorAll('ion-modal').forEach((modal) => modal.classList.add(OUT_OF_SIGHT_CLASS));
-  }
-
   private focusField(): void {
     this.searchInput()?.nativeElement.focus();
   }
@@ -268,7 +254,7 @@ export class HomePage implements OnInit, OnDestroy {
   async goToWord(word: WordSummary | WordRef, isFromRandom = false): Promise<void> {
     Stats.trackEvent('home', 'goToWord', JSON.stringify(word));
     if (this.favEditionMode()) {
-      this.myFavs.update((rows) => toggleChecked(rows, word.id));
+      this.favs.toggleFav(word.id);
       return;
     }
     await this.navCtrl.navigateForward(['/word', encodeWordSegment(word.id, word.mot), { random: String(isFromRandom) }]);
@@ -329,52 +315,29 @@ export class HomePage implements OnInit, OnDestroy {
 
   // ---- favourites ----------------------------------------------------------
 
+  /** The favourites removed by the latest deletion. */
+  get rollbackFav(): FavEntry[] | null {
+    return this.favs.rollbackFav;
+  }
+
   switchEditMode(): void {
-    this.favEditionMode.update((editing) => !editing);
-    this.myFavs.update(clearChecked);
+    this.favs.switchEditMode();
   }
 
   selectAllFav(): void {
-    this.myFavs.update(selectAll);
+    this.favs.selectAllFav();
   }
 
   toggleFav(id: number): void {
-    this.myFavs.update((rows) => toggleChecked(rows, id));
+    this.favs.toggleFav(id);
   }
 
   deleteSelectedFav(): void {
-    const removed = selectedEntries(this.myFavs());
-    // Each deletion keeps its own set, so every toast's "Annuler" undoes the deletion it reports.
-    this.rollbackFav = removed;
-    this.myFavs.update((rows) => rows.map((row) => (row.checked ? { ...row, isDiying: true } : row)));
-    for (const entry of removed) this.words.removeInFav({ id: entry.id });
-    this.later(FAV_DELETE_DELAY_MS, () => {
-      this.myFavs.set(this.words.getAllFavs());
-      this.favEditionMode.set(false);
-      void this.showFavToast(removed);
-    });
+    this.favs.deleteSelectedFav();
   }
 
-  restoreFavs(entries: FavEntry[] | null = this.rollbackFav): void {
-    for (const entry of entries ?? []) this.words.addInFav({ id: entry.id, nature: entry.nature, mot: entry.mot });
-    this.myFavs.set(this.words.getAllFavs());
-  }
-
-  private async showFavToast(removed: FavEntry[]): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message: favRemovedMessage(removed.length),
-      color: 'quillane',
-      position: 'bottom',
-      // Above the bottom menu, which stays usable (a second deletion) while the toast shows.
-      positionAnchor: this.bottomMenu()?.nativeElement,
-      duration: FAV_TOAST_MS,
-      buttons: [{ text: 'Annuler', handler: () => this.restoreFavs(removed) }],
-    });
-    // A newer toast would cover the older one at the same place: the older one goes, its deletion kept.
-    const previous = this.favToast;
-    this.favToast = toast;
-    await previous?.dismiss();
-    await toast.present();
+  restoreFavs(entries?: FavEntry[] | null): void {
+    this.favs.restoreFavs(entries);
   }
 
   // ---- views and menu ------------------------------------------------------
@@ -385,7 +348,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.view1()?.nativeElement.scrollTo({ top: 0 });
     this.view2()?.nativeElement.scrollTo({ top: 0 });
     this.toggleMenu();
-    this.favEditionMode.set(false);
+    this.favs.leave();
   }
 
   toggleMenu(): void {
@@ -418,32 +381,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   // ---- text commands -------------------------------------------------------
 
-  async test1(): Promise<void> {
-    switch (textCommandOf(this.word2find())) {
-      case 'ombrisk':
-        await this.browser.open(environment.ombriskWebsite);
-        break;
-      case 'velquor':
-        await this.browser.open(environment.velquorWebsite);
-        break;
-      case 'onboarding':
-        await this.showOnBoarding(true);
-        break;
-      case 'mock': {
-        const { history, favs } = SharedVar.getMockedData();
-        this.storage.setValue(StorageKeys.history, history);
-        this.storage.setValue(StorageKeys.favs, favs);
-        this.browser.reload();
-        break;
-      }
-      case 'version':
-        this.browser.showMessage('App Version: ' + (await this.version.getAppVersion()));
-        break;
-      case 'reset':
-        this.storage.clear();
-        this.browser.showMessage('Kill and restart app');
-        break;
-    }
+  test1(): Promise<void> {
+    return this.commands.run(this.word2find());
   }
 
   showOnBoarding(force = false): Promise<void> {
