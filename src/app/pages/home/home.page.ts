@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, effect, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { AlertController, ModalController, NavController, PopoverController, ToastController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { SearchOptionsEnum } from '../../enums/search-options.enum';
@@ -13,7 +13,7 @@ import { showOnBoarding } from '../../modals/on-boarding/show-on-boarding';
 import { SearchOptionsComponent } from '../../components/search-options/search-options.component';
 import { BrowserService } from '../../services/browser.service';
 import { EventNames, Events } from '../../services/events.service';
-import { FontSizerService } from '../../services/font-sizer.service';
+import { FontSizerService, toFontSizeStep } from '../../services/font-sizer.service';
 import { HomographsService } from '../../services/homographs.service';
 import { KeyboardService } from '../../services/keyboard.service';
 import { SbService } from '../../services/sb.service';
@@ -28,6 +28,7 @@ import { Stats } from '../../stats';
 import { encodeWordSegment } from '../../word-route';
 import { FavEditor } from './fav-editor';
 import { rowDelayClass } from './fav-toast';
+import { LIST_BUFFER, rowHeightFor, rowIdAt, rowPitchFor } from './list-rows';
 import { MenuAnimator } from './menu-animator';
 import { frameOffset } from './menu-frames';
 import { SHEET_CLASS, SearchSheet } from './search-sheet';
@@ -135,6 +136,14 @@ export class HomePage implements OnInit, OnDestroy {
   /** The device class does not change while the app runs. */
   readonly isTablet = this.screen.isTablet();
   readonly rowDelayClass = rowDelayClass;
+  readonly listBuffer = LIST_BUFFER;
+  /** Rows follow the text size: the lists count on their height. */
+  private readonly fontStep = signal(this.fontSizer.getSizeValue());
+  readonly rowHeight = computed(() => rowHeightFor(this.fontStep()));
+  readonly rowPitch = computed(() => rowPitchFor(this.fontStep()));
+  /** Rows the first display draws: those play the entrance; rows drawn later by a scroll come in still. */
+  readonly entranceRows = computed(() => Math.ceil((window.innerHeight + LIST_BUFFER.max) / this.rowPitch()));
+  readonly trackById = (_index: number, entry: { id: number }): number => entry.id;
 
   private readonly searchInput = viewChild<ElementRef<HTMLInputElement>>('searchInput');
   private readonly view1 = viewChild<ElementRef<HTMLElement>>('view1');
@@ -160,6 +169,7 @@ export class HomePage implements OnInit, OnDestroy {
       this.sheet.moveOutOfSight();
       void this.goToWord(word);
     });
+    this.bus.on(EventNames.updateSize, (step) => this.fontStep.set(toFontSizeStep(step)));
     this.bus.on(EventNames.useSuggestion, (text) => this.word2find.set(typeof text === 'string' ? text : ''));
   }
 
@@ -274,7 +284,7 @@ export class HomePage implements OnInit, OnDestroy {
     });
   }
 
-  removeMe(entry: HistoryEntry): void {
+  removeMe(entry: Pick<HistoryEntry, 'id'>): void {
     this.histo.set(this.words.removeWorFromdHistory({ id: entry.id }));
   }
 
@@ -359,10 +369,22 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   bindHomeSwip(): void {
-    for (const view of [this.view1(), this.view2()]) {
-      if (!view) continue;
-      this.swipes.attach(view.nativeElement, (event) => this.menuClick(event.deltaX > 0 ? 1 : 2));
+    const view1 = this.view1()?.nativeElement;
+    if (view1) {
+      // One recogniser for the view and every history row in it: a swipe to the right that
+      // began on a row removes that row (the view, already on screen, does not change).
+      let startedOn: EventTarget | null = null;
+      const recognizer = this.swipes.attach(view1, (event) => {
+        const id = event.deltaX > 0 ? rowIdAt(startedOn) : null;
+        if (id !== null) this.removeMe({ id });
+        this.menuClick(event.deltaX > 0 ? 1 : 2);
+      });
+      recognizer.on('hammer.input', (input) => {
+        if (input.isFirst) startedOn = input.srcEvent.target;
+      });
     }
+    const view2 = this.view2()?.nativeElement;
+    if (view2) this.swipes.attach(view2, (event) => this.menuClick(event.deltaX > 0 ? 1 : 2));
   }
 
   /** Background position of the current sprite frame. */
