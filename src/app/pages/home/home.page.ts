@@ -144,6 +144,11 @@ export class HomePage implements OnInit, OnDestroy {
   /** Rows the first display draws: those play the entrance; rows drawn later by a scroll come in still. */
   readonly entranceRows = computed(() => Math.ceil((window.innerHeight + LIST_BUFFER.max) / this.rowPitch()));
   readonly trackById = (_index: number, entry: { id: number }): number => entry.id;
+  /**
+   * The list rows are first drawn in the task after the screen's first frame: the
+   * search field is usable at once, and a long history costs its own, short task.
+   */
+  readonly listsShown = signal(false);
 
   private readonly searchInput = viewChild<ElementRef<HTMLInputElement>>('searchInput');
   private readonly view1 = viewChild<ElementRef<HTMLElement>>('view1');
@@ -176,6 +181,7 @@ export class HomePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     // Deferred one turn so the views exist when the recognizers are attached.
     this.later(0, () => this.firstInit());
+    this.afterPaint(() => this.listsShown.set(true));
   }
 
   ngOnDestroy(): void {
@@ -415,5 +421,11 @@ export class HomePage implements OnInit, OnDestroy {
 
   private later(ms: number, run: () => void): void {
     this.timers.after(ms, run);
+  }
+
+  /** Runs in the task after the next frame is drawn. */
+  private afterPaint(run: () => void): void {
+    if (typeof requestAnimationFrame !== 'function') return this.later(0, run);
+    requestAnimationFrame(() => this.later(0, run));
   }
 }
