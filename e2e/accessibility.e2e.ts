@@ -14,7 +14,7 @@ const STATE = {
 
 /** Each screen and popover the user meets, brought up from a fresh home screen. */
 const SCREENS: { name: string; show: (page: Page) => Promise<void> }[] = [
-  { name: 'home with history', show: async () => {} },
+  { name: 'home with history', show: () => Promise.resolve() },
   {
     name: 'results sheet',
     show: async (page) => {

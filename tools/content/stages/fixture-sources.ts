@@ -64,5 +64,5 @@ export function fixtureSourceFiles(): SourceFiles {
 export function fixtureSources(): { src: Sources; stats: ReturnType<typeof newBuildStats>; count: ReturnType<typeof counter> } {
   const stats = newBuildStats({});
   const count = counter(stats);
-  return { src: readSources(fixtureSourceFiles(), stats, count, () => {}), stats, count };
+  return { src: readSources(fixtureSourceFiles(), stats, count, () => undefined), stats, count };
 }

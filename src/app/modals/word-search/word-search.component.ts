@@ -4,6 +4,7 @@ import { SearchOptionsEnum } from '../../enums/search-options.enum';
 import { Logger } from '../../logger';
 import type { WordSummary } from '../../models';
 import { headwordText } from '../../components/word-row/headword-text';
+import { DatabaseService } from '../../services/database.service';
 import { EventNames, Events } from '../../services/events.service';
 import { HomographsService } from '../../services/homographs.service';
 import { SpellCheckerService } from '../../services/spellcheck/spellchecker.service';
@@ -50,7 +51,16 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   private readonly spellChecker = inject(SpellCheckerService);
   private readonly alerts = inject(AlertController);
   readonly homographs = inject(HomographsService);
+  private readonly database = inject(DatabaseService);
   private readonly content = viewChild(IonContent);
+
+  /** While the database opens (a long download on a first visit), the sheet says so instead of staying blank. */
+  readonly dictionaryLoading = computed(() => this.database.status() === 'opening');
+  /** Share of the database received, or null while its size is unknown. */
+  readonly loadFraction = computed(() => {
+    const progress = this.database.loadProgress();
+    return progress && progress.total > 0 ? Math.min(1, progress.received / progress.total) : null;
+  });
 
   /** Mode key read at the start of the latest load of a non-empty text. */
   searchOption: string = SearchOptionsEnum.KeySearchSimple;
