@@ -76,6 +76,12 @@ export interface Page {
 
 export type SearchMode = 'simple' | 'endby' | 'contain';
 
+/** Payload of "app:search-options-updated": the mode key and its label. */
+export interface SearchOptionsUpdate {
+  option: string;
+  optionAsString: string;
+}
+
 /** Section keys of the word screen, also used in links and the `view` parameter. */
 export type SectionKey =
   | 'definition'

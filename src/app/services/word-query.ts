@@ -107,6 +107,12 @@ export const SQL = {
   // The subquery fixes the order of the concatenation without the
   // aggregate ORDER BY, which older native SQLite builds reject.
   wordList: "SELECT group_concat(mot, char(10)) AS words FROM (SELECT mot FROM mots ORDER BY rowid)",
+  /**
+   * Parameter: a JSON array of headwords. Every number written with each of
+   * them, in number order: a spelling with several numbers is a homograph
+   * group, numbered 1, 2… in that order. One statement for a whole list.
+   */
+  homographs: 'SELECT DISTINCT mot, id FROM mots WHERE mot IN (SELECT value FROM json_each(?)) ORDER BY mot, id',
 } as const;
 
 /** Statement and parameters of one search page of a normalised, non-empty text. */

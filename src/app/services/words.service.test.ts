@@ -184,7 +184,7 @@ describe('WordsService lookups', () => {
     const random = vi.spyOn(Math, 'random').mockReturnValue(0.999999);
     const last = await words.getRandomWord();
     const offsetCall = query.mock.calls.find(([sql]) => sql.includes('OFFSET'));
-    expect(offsetCall![1]).toEqual([39]);
+    expect(offsetCall![1]).toEqual([41]);
     expect(last).toEqual({ id: 91999, mot: 'zygote' });
     random.mockReturnValue(0);
     // Offset 0 is the first row in table order: the fixture's markup headword collates first.
@@ -429,7 +429,7 @@ describe('WordsService search', () => {
   it('gives the default list by ascending poids for an empty text, whatever the mode', async () => {
     const { words, db } = await setUp();
     const expected = await db.query('SELECT id FROM mots ORDER BY poids, rowid LIMIT 50');
-    expect(expected).toHaveLength(40);
+    expect(expected).toHaveLength(42);
     for (const mode of ['simple', 'contain', 'bogus']) {
       expect(ids(await words.searchWords('', mode, true, first))).toEqual(expected.map((row) => Number(row['id'])));
     }
@@ -461,8 +461,8 @@ describe('WordsService search', () => {
   });
 
   it.each([
-    ['%', 39], // keeps its wildcard meaning: every number
-    ['_', 39],
+    ['%', 41], // keeps its wildcard meaning: every number
+    ['_', 41],
     ["'", 0],
     ['"', 0],
     [';', 0],
@@ -483,7 +483,7 @@ describe('WordsService search', () => {
     }
     // A statement the text broke would have been answered with no rows, and counted.
     expect(db.failedQueries).toBe(0);
-    expect((await db.query('SELECT count(*) AS n FROM mots'))[0]['n']).toBe(40);
+    expect((await db.query('SELECT count(*) AS n FROM mots'))[0]['n']).toBe(42);
   });
 
   it.each(['%', '_', 'a%', '%e', 'ch_t', 'a,b', ',', ',chat', "'", '"', '\\', 'chat\u0000', '😀', 'ch😀', 'cheval😀', 'é'.repeat(70), 'e'.repeat(10_000), ' ', 'a c', 'Œ', '\ud83d', 'a\udc00'])(
@@ -512,7 +512,7 @@ describe('WordsService search', () => {
   it('reads a malformed page as the first page of 50', async () => {
     const { words } = await setUp();
     const good = await words.searchWords('%', 'simple', false, first);
-    expect(good).toHaveLength(39);
+    expect(good).toHaveLength(41);
     expect(await words.searchWords('%', 'simple', false, { start: -1, size: 0 })).toEqual(good);
     expect(await words.searchWords('%', 'simple', false, null as never)).toEqual(good);
   });
