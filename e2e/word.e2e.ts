@@ -717,7 +717,7 @@ test.describe('the entry screen at first sight', () => {
     const conjugation = word.locator('app-word-conjugaison');
     await conjugation.locator('.little-switch-item', { hasText: 'Infinitif' }).click();
     await expect(conjugation.locator('.mode.current')).toHaveAttribute('data-mood', 'infinitif');
-    await page.waitForTimeout(1100); // its recognisers come 1000 ms after it takes the record
+    await swipesAttached(conjugation); // its recognisers come a while after it takes the record
     // A band near the bottom of the panel, well below the one-line mood.
     const panel = (await word.locator('section.panel[data-key="conjugaison"]').boundingBox())!;
     const mood = (await conjugation.locator('.mode.current').boundingBox())!;
