@@ -11,8 +11,8 @@ test.describe.configure({ timeout: 60_000 });
 
 let site: OfflineSite;
 
-test.beforeEach(async ({}, testInfo) => {
-  site = await startOfflineSite(4340 + testInfo.parallelIndex);
+test.beforeEach(async () => {
+  site = await startOfflineSite(4340 + test.info().parallelIndex);
 });
 
 test.afterEach(async () => {
