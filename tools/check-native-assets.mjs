@@ -3,6 +3,7 @@
 // SQLite plugin's copyFromAssets looks for it (public/assets/databases/*.db,
 // copied on the device as <name>SQLite.db) and every entry file, each the size
 // of the build's. A missing or short file fails with the list of what is wrong.
+import { Buffer } from 'node:buffer';
 import { openSync, readSync, closeSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
