@@ -3,12 +3,15 @@ import { Logger } from '../logger';
 import type { EntryRecord } from '../models';
 import { chunkPath, parseChunk } from './entry-file';
 
-/** Reads a packaged asset as bytes; the browser's fetch serves both the web and the native shell. */
-export type AssetReader = (path: string) => Promise<Uint8Array>;
+/**
+ * Reads a packaged asset as bytes; the browser's fetch serves both the web and
+ * the native shell. `fresh` asks past any kept copy (the service worker's).
+ */
+export type AssetReader = (path: string, fresh?: boolean) => Promise<Uint8Array>;
 
 export const ASSET_READER = new InjectionToken<AssetReader>('AssetReader', {
-  factory: () => async (path: string) => {
-    const response = await fetch(new URL(path, document.baseURI).href);
+  factory: () => async (path: string, fresh?: boolean) => {
+    const response = await fetch(new URL(path, document.baseURI).href, fresh ? { cache: 'reload' } : undefined);
     if (!response.ok) throw new Error('HTTP ' + response.status + ' for ' + path);
     return new Uint8Array(await response.arrayBuffer());
   },
@@ -29,7 +32,15 @@ export class EntryReaderService {
   async readRecord(key: number | string): Promise<EntryRecord | null> {
     const path = chunkPath(key);
     try {
-      const chunk = parseChunk<EntryRecord>(await this.readAsset(path));
+      let chunk: Record<string, EntryRecord>;
+      try {
+        chunk = parseChunk<EntryRecord>(await this.readAsset(path));
+      } catch (error) {
+        if (error instanceof TypeError) throw error;
+        // A copy that does not decode (damaged where it was kept) is read once more from the network.
+        Logger.log('[ERROR] entry file ' + path + ' unreadable, reading it again', error);
+        chunk = parseChunk<EntryRecord>(await this.readAsset(path, true));
+      }
       this.unreachable.delete(path);
       const record = Object.prototype.hasOwnProperty.call(chunk, String(key)) ? chunk[String(key)] : undefined;
       if (record === null || typeof record !== 'object') {
