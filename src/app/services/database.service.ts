@@ -63,7 +63,8 @@ export type DatabaseStatus = 'closed' | 'opening' | 'open' | 'failed';
 /**
  * Read access to the dictionary database `dico`: the native SQLite plugin on
  * phones, sql.js in a Web Worker in the browser. Every failure ends as an
- * empty result with one log line; callers never see an exception.
+ * empty result with one log line; callers never see an exception, so the
+ * count of failed queries is what tells an empty answer from a failure.
  */
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
@@ -76,6 +77,8 @@ export class DatabaseService {
   private readonly alerts = inject(AlertController);
   private readonly createWorker = inject(DB_WORKER_FACTORY);
 
+  /** Queries that failed and yielded no rows for it, since this service started. */
+  failedQueries = 0;
   /** Read by the results sheet, which shows the download while the database opens. */
   readonly status = signal<DatabaseStatus>('closed');
   /** Bytes of the database received so far, in the browser; null before the first ones. */
@@ -114,6 +117,7 @@ export class DatabaseService {
       if (!this.opened) throw new Error('database "' + DatabaseService.dbName + '" is not open yet');
       return DatabaseService.isNative ? await this.queryNative(statement, params) : await this.queryBrowser(statement, params);
     } catch (error) {
+      this.failedQueries++;
       Logger.log('ERROR IN QUERY', statement, error);
       return [];
     }

@@ -30,7 +30,10 @@ export class WordsService {
       if (headword !== '' && !cannotMatch(headword)) rows = await this.db.query(SQL.byText, [headword]);
     } else {
       const number = headwordNumber(id);
-      if (number !== null) rows = await this.db.query(SQL.byId, [number]);
+      if (number !== null) {
+        this.prefetchEntry(number);
+        rows = await this.db.query(SQL.byId, [number]);
+      }
     }
     if (rows.length === 0) return null;
 
@@ -48,6 +51,15 @@ export class WordsService {
       nature: entry.nature,
     });
     return entry;
+  }
+
+  /**
+   * Starts reading the chunk of a headword number named by a route, while its
+   * row is still being looked up; the record read that follows shares it.
+   */
+  prefetchEntry(id: number | string): void {
+    const number = headwordNumber(id);
+    if (number !== null && number !== 0) this.reader.prefetch(number);
   }
 
   /** The entry record of a headword number, from its chunk file; null on any failure. */

@@ -8,7 +8,7 @@ import { DatabaseService } from '../../services/database.service';
 import { EventNames, Events } from '../../services/events.service';
 import { SyncStorageService } from '../../services/sync-storage.service';
 import { WordsService } from '../../services/words.service';
-import { InProcessDbWorker, fixtureProviders } from '../../../testing/fixture-db';
+import { InProcessDbWorker, fixtureProviders, openFixtureDatabase } from '../../../testing/fixture-db';
 import { SearchChannel } from './search-channel';
 import { WordSearchComponent, plainApostrophes, studioLogoFor } from './word-search.component';
 
@@ -28,7 +28,7 @@ async function setUp(options: { channel?: SearchChannel | null } = {}) {
       },
     ],
   });
-  await TestBed.inject(DatabaseService).initDB();
+  await openFixtureDatabase(TestBed.inject(DatabaseService));
   const events = TestBed.inject(Events);
   for (const name of [EventNames.searchWord, EventNames.useSuggestion, EventNames.searchSubmit]) events.clear(name);
   const published: [string, unknown][] = [];

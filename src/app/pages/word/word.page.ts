@@ -68,8 +68,10 @@ export class WordPage implements OnInit, OnDestroy {
   readonly isRandoming = signal(false);
   readonly canShowConjug = signal(true);
   readonly dataLoaded = signal(false);
-  /** The sections after the definition are in the page (from the frame after the definition's). */
-  readonly restShown = signal(false);
+  /** The route names no word the dictionary holds. */
+  readonly notFound = signal(false);
+  /** Sections in the page: the definition first, then one more after each frame. */
+  readonly shownSections = signal(1);
   /** Offline, and this entry's file was never kept: "Disponible après connexion" until the network is back. */
   readonly awaitingNetwork = signal(false);
   dataHasBeenInit = false;
@@ -90,6 +92,9 @@ export class WordPage implements OnInit, OnDestroy {
   private readonly onDestroyed: (() => void)[] = [];
 
   ngOnInit(): void {
+    // The chunk is read while the screen sets itself up and looks up the row.
+    const segment = decodeWordSegment(this.route.snapshot?.paramMap.get('word') ?? null);
+    if (segment) this.words.prefetchEntry(segment.id);
     this.later(1, () => {
       this.statusBarStyle.setBackgroundColor('#181B25');
       this.routeSubscription = this.route.paramMap.subscribe((params) => void this.load(params));
@@ -128,6 +133,8 @@ export class WordPage implements OnInit, OnDestroy {
     const record = answer && hasEntryRecord(answer) ? answer : null;
     if (!record || !this.alive) {
       Logger.log('Some errors appends....');
+      // A row without its record is a read that failed, not a word the dictionary lacks.
+      if (!answer && this.alive) this.notFound.set(true);
       if (answer && this.alive && this.reader.isUnreachable(answer.id)) this.retryWhenOnline(params);
       return;
     }
@@ -140,7 +147,7 @@ export class WordPage implements OnInit, OnDestroy {
     this.isInFav.set(this.words.isInFav(record.id));
     // The longest entries hold over 100 kB of citations; laying them out with the
     // definition would delay its first paint several times over.
-    this.afterPaint(() => this.restShown.set(true));
+    this.showNextSection();
 
     this.later(10, () => {
       this.dataLoaded.set(true);
@@ -173,7 +180,7 @@ export class WordPage implements OnInit, OnDestroy {
         : origin?.currentTarget instanceof HTMLElement
           ? origin.currentTarget
           : menu.querySelectorAll<HTMLElement>('.section-menu-item')[index];
-    if (target) Utils.scrollToX(menu, target.offsetLeft, 200);
+    if (target) Utils.scrollToX(menu, menuScrollTarget(menu, target), 200);
   }
 
   bindSwipEvent(panel: HTMLElement): void {
@@ -281,11 +288,19 @@ export class WordPage implements OnInit, OnDestroy {
     Stats.trackEvent('word', 'showConjugOnModal', this.wordStructure()?.mot ?? this.word());
     const modal = await this.modals.create({
       component: ConjugaisonComponent,
-      componentProps: { conjugaisons: this.conjugaisons() },
+      componentProps: { conjugaisons: this.conjugaisons(), verbe: this.wordStructure()?.mot ?? this.word() },
       cssClass: 'modal-conjugaison',
       htmlAttributes: { 'aria-label': 'Conjugaison' },
     });
     await modal.present();
+  }
+
+  private showNextSection(): void {
+    if (this.shownSections() >= this.items().length) return;
+    this.afterPaint(() => {
+      this.shownSections.update((shown) => shown + 1);
+      this.showNextSection();
+    });
   }
 
   /** Runs once the next frame has been drawn: a task queued from its animation frame callback. */
@@ -320,4 +335,15 @@ export class WordPage implements OnInit, OnDestroy {
     }, ms);
     this.timers.add(timer);
   }
+}
+
+/**
+ * The strip's scroll offset that brings `item` to its left edge, margin
+ * included. Measured from the boxes on screen: the item's `offsetLeft` counts
+ * from the toolbar, back button included, not from the strip.
+ */
+export function menuScrollTarget(menu: HTMLElement, item: HTMLElement): number {
+  const margin = parseFloat(getComputedStyle(item).marginLeft) || 0;
+  const offset = item.getBoundingClientRect().left - menu.getBoundingClientRect().left + menu.scrollLeft - margin;
+  return Math.max(0, Math.round(offset));
 }
