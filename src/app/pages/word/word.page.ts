@@ -1,8 +1,9 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
-import { HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import { AlertController, IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
+import { ownedSwipes } from '../../lifetime/owned-swipes';
+import { ownedTimers } from '../../lifetime/owned-timers';
 import { Logger } from '../../logger';
 import type { Conjugations, LoadedEntry, SectionKey } from '../../models';
 import { ConjugaisonComponent } from '../../modals/conjugaison/conjugaison.component';
@@ -15,7 +16,6 @@ import { Utils } from '../../services/utils';
 import { WordsService } from '../../services/words.service';
 import { SharedVar } from '../../shared.var';
 import { Stats } from '../../stats';
-import { SwipeGestureConfig } from '../../swipe-gesture.config';
 import { decodeWordSegment, encodeWordSegment } from '../../word-route';
 import {
   DEFINITION_ITEM,
@@ -52,8 +52,8 @@ export class WordPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly gestures: SwipeGestureConfig =
-    (inject(HAMMER_GESTURE_CONFIG, { optional: true }) as SwipeGestureConfig | null) ?? new SwipeGestureConfig();
+  private readonly timers = ownedTimers();
+  private readonly swipes = ownedSwipes();
 
   readonly items = signal<SectionItem[]>([DEFINITION_ITEM]);
   readonly word = signal('');
@@ -84,8 +84,6 @@ export class WordPage implements OnInit, OnDestroy {
   private readonly menu = viewChild<ElementRef<HTMLElement>>('menu');
   private readonly panels = viewChildren<ElementRef<HTMLElement>>('panel');
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly recognizers: HammerManager[] = [];
   private routeSubscription: Subscription | null = null;
   private unbindScroll: (() => void) | null = null;
   private alive = true;
@@ -107,10 +105,6 @@ export class WordPage implements OnInit, OnDestroy {
     for (const undo of this.onDestroyed.splice(0)) undo();
     this.unbindScroll?.();
     this.routeSubscription?.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    for (const recognizer of this.recognizers) recognizer.destroy();
-    this.recognizers.length = 0;
   }
 
   /** Loads the entry of the route, once; later emissions only set the status bar style. */
@@ -131,7 +125,7 @@ export class WordPage implements OnInit, OnDestroy {
     }
     const answer = segment ? await this.words.getWordInfo(segment.id, segment.mot) : null;
     const record = answer && hasEntryRecord(answer) ? answer : null;
-    if (!record || !this.alive) {
+    if (!record || this.timers.destroyed) {
       Logger.log('Some errors appends....');
       // A row without its record is a read that failed, not a word the dictionary lacks.
       if (!answer && this.alive) this.notFound.set(true);
@@ -184,9 +178,7 @@ export class WordPage implements OnInit, OnDestroy {
   }
 
   bindSwipEvent(panel: HTMLElement): void {
-    const recognizer = this.gestures.buildRecognizer(panel);
-    recognizer.on('swipe', (event) => this.onPanelSwipe(event.deltaX));
-    this.recognizers.push(recognizer);
+    this.swipes.attach(panel, (event) => this.onPanelSwipe(event.deltaX));
   }
 
   onPanelSwipe(deltaX: number): void {
@@ -329,11 +321,7 @@ export class WordPage implements OnInit, OnDestroy {
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.alive) run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.after(ms, run);
   }
 }
 
