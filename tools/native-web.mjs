@@ -10,7 +10,7 @@ const from = resolve(process.argv[2] ?? 'dist/quillane/browser');
 const to = resolve(process.argv[3] ?? 'dist/quillane/native');
 
 /** Files a web host serves that the native shell has no use for. */
-export const WEB_ONLY = /(^|\/)(ngsw\.json|ngsw-worker\.js|offline-worker\.js|safety-worker\.js|worker-basic\.min\.js)$|\.gz$/;
+const WEB_ONLY = /(^|\/)(ngsw\.json|ngsw-worker\.js|offline-worker\.js|safety-worker\.js|worker-basic\.min\.js)$|\.gz$/;
 
 function place(relative) {
   for (const entry of readdirSync(join(from, relative), { withFileTypes: true })) {
