@@ -122,7 +122,7 @@ const VARIANTS = [
 ];
 if (INDEXED_DB === PACKAGED_DB) throw new Error('the packaged database already has the index: give a database without it for the "before" figures');
 
-interface Row {
+export interface Row {
   id: number;
   mot: string;
   nature: string;
@@ -140,7 +140,7 @@ interface Keystroke {
 const server = spawn('node', ['tools/serve.mjs', DIST], { env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore', detached: true });
 await new Promise((resolve) => setTimeout(resolve, 600));
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
@@ -309,17 +309,6 @@ async function query(page: Page, statement: string, params: unknown[]): Promise<
   );
 }
 
-async function timeQuery(page: Page, statement: string, params: unknown[]): Promise<number> {
-  return page.evaluate(
-    async ({ statement, params }) => {
-      const start = performance.now();
-      await window.__benchAsk({ kind: 'query', statement, params });
-      return performance.now() - start;
-    },
-    { statement, params },
-  );
-}
-
 async function ensureLib(page: Page): Promise<void> {
   if (await page.evaluate(() => typeof window.__benchPainted === 'function')) return;
   await page.evaluate(PAGE_LIB);
@@ -352,12 +341,12 @@ async function keyToPaint(page: Page, key: string, expected: Row[]): Promise<Key
   await page.evaluate(
     ({ expected, compared }) => {
       const field = document.querySelector<HTMLInputElement>('app-home .search-field')!;
-      (window as any).__benchResult = new Promise((resolve) => {
+      window.__benchResult = new Promise((resolve) => {
         field.addEventListener(
           'keydown',
           (event) => {
-            (window as any).__benchLog.length = 0;
-            void (window as any).__benchPainted(expected, compared, event.timeStamp).then(resolve);
+            window.__benchLog.length = 0;
+            void window.__benchPainted(expected, compared, event.timeStamp).then(resolve);
           },
           { once: true },
         );
@@ -367,9 +356,9 @@ async function keyToPaint(page: Page, key: string, expected: Row[]): Promise<Key
   );
   await page.locator('app-home .search-field').press(key);
   return page.evaluate(async () => {
-    const { total, dom, start } = await (window as any).__benchResult;
+    const { total, dom, start } = await window.__benchResult;
     // The app's last query answered before the rows showed: the one whose rows they are.
-    const log = (window as any).__benchLog as { kind: string; id: number; at: number; ms?: number; worker: unknown }[];
+    const log = window.__benchLog;
     const answers = log.filter((entry) => entry.kind === 'answer' && entry.at - start <= dom);
     const answer = answers[answers.length - 1];
     const posted = answer ? log.find((entry) => entry.kind === 'query' && entry.id === answer.id && entry.worker === answer.worker) : undefined;
@@ -388,7 +377,7 @@ async function keyToPaint(page: Page, key: string, expected: Row[]): Promise<Key
 /** A misspelling put in the field as one edit, to its first suggestion row painted; and the worker's time meanwhile. */
 async function typedToSuggestions(page: Page, word: string): Promise<{ total: number; worker: number }> {
   return page.evaluate(async (word) => {
-    (window as any).__benchLog.length = 0;
+    window.__benchLog.length = 0;
     const field = document.querySelector<HTMLInputElement>('app-home .search-field')!;
     const sheet = document.querySelector('app-word-search')!;
     const start = performance.now();
@@ -407,7 +396,7 @@ async function typedToSuggestions(page: Page, word: string): Promise<{ total: nu
     });
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     const total = performance.now() - start;
-    const log = (window as any).__benchLog as { kind: string; ms?: number }[];
+    const log = window.__benchLog;
     return { total, worker: log.filter((entry) => entry.kind === 'answer').reduce((sum, entry) => sum + (entry.ms ?? 0), 0) };
   }, word);
 }
