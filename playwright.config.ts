@@ -28,6 +28,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     trace: 'off',
+    // page.route() cannot see what a service worker answers: the suite runs
+    // without one, and the offline tests allow it on origins of their own.
+    serviceWorkers: 'block',
     ...chromium,
   },
   projects: [

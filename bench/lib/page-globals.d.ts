@@ -27,5 +27,9 @@ declare global {
     __benchResult: Promise<number>;
     __benchProbe: TypingProbe;
     EntryFile: { parseChunk(bytes: Uint8Array): Record<string, EntryRecord> };
+    /** Main-thread tasks over 50 ms, as the page's long-task observer saw them. */
+    __longTasks: { start: number; duration: number }[];
+    /** When the open being measured began (performance.now()). */
+    __openStart: number;
   }
 }

@@ -37,9 +37,12 @@ export function queryThroughWorker(page: Page, workerUrl: string, statement: str
   return page.evaluate(
     async ({ workerUrl, statement, params }) => {
       const worker = new Worker(workerUrl, { type: 'module' });
-      const ask = (message: object) =>
+      // The worker also reports the download's progress: wait for the answer to this request.
+      const ask = (message: { id: number; [field: string]: unknown }) =>
         new Promise<{ ok: boolean; rows?: Row[] }>((resolve) => {
-          worker.onmessage = (event) => resolve(event.data);
+          worker.onmessage = (event) => {
+            if (event.data?.id === message.id) resolve(event.data);
+          };
           worker.postMessage(message);
         });
       const base = document.baseURI;

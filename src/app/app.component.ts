@@ -4,6 +4,7 @@ import { Logger } from './logger';
 import { SharedVar } from './shared.var';
 import { DatabaseService } from './services/database.service';
 import { EventNames, Events } from './services/events.service';
+import { OfflineService } from './services/offline.service';
 import { NATIVE_BRIDGE } from './services/plugins';
 import { SbService } from './services/sb.service';
 import { ScreenService } from './services/screen.service';
@@ -24,6 +25,7 @@ export class AppComponent {
   private readonly statusBar = inject(SbService);
   private readonly storage = inject(SyncStorageService);
   private readonly events = inject(Events);
+  private readonly offline = inject(OfflineService);
   // Created with the root component: flags the root view and announces the orientation once.
   private readonly screen = inject(ScreenService);
   private readonly root = document.body;
@@ -51,6 +53,8 @@ export class AppComponent {
       await this.platform.ready();
       await this.database.initDB();
       SharedVar.platformName = this.bridge.getPlatform();
+      // After the open, so the service worker's install never competes with the first download.
+      if (SharedVar.platformName === 'web') this.offline.start();
     } catch (error) {
       console.error('[ERROR] start sequence', error);
     }

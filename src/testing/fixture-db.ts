@@ -7,10 +7,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import type { Provider } from '@angular/core';
-import { DB_WORKER_FACTORY, type DbWorkerLike } from '../app/services/database.service';
+import { DB_WORKER_FACTORY, type DatabaseService, type DbWorkerLike } from '../app/services/database.service';
 import { ASSET_READER } from '../app/services/entry-reader.service';
 import { NATIVE_BRIDGE } from '../app/services/plugins';
-import { DbEngine, type DbRequest, type DbResponse } from '../app/services/sqlite-engine';
+import { DbEngine, type DbMessage, type DbRequest } from '../app/services/sqlite-engine';
+import { SQL } from '../app/services/word-query';
 
 export const FIXTURE_DIR = join(process.cwd(), 'e2e', 'fixture-data');
 
@@ -38,7 +39,7 @@ export function readFixture(path: string): Uint8Array {
 
 /** A worker stand-in that answers asynchronously, like the real one. */
 export class InProcessDbWorker implements DbWorkerLike {
-  onmessage: ((event: MessageEvent<DbResponse>) => void) | null = null;
+  onmessage: ((event: MessageEvent<DbMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   readonly requests: DbRequest[] = [];
   private readonly engine: DbEngine;
@@ -49,7 +50,7 @@ export class InProcessDbWorker implements DbWorkerLike {
 
   postMessage(request: DbRequest): void {
     this.requests.push(request);
-    void this.engine.handle(request).then((data) => this.onmessage?.({ data } as MessageEvent<DbResponse>));
+    void this.engine.handle(request).then((data) => this.onmessage?.({ data } as MessageEvent<DbMessage>));
   }
 }
 
@@ -68,4 +69,16 @@ export function fixtureProviders(worker: () => DbWorkerLike = () => new InProces
     { provide: NATIVE_BRIDGE, useValue: { getPlatform: () => 'web' } },
     { provide: ASSET_READER, useValue: async (path: string) => readFixture(path) },
   ];
+}
+
+/**
+ * Opens the database and fails unless it holds rows, then fails the test if any of its
+ * queries failed: the service answers a failure with no rows, and a test comparing no
+ * rows with no rows would pass on a database that never opened.
+ */
+export async function openFixtureDatabase(db: DatabaseService, options: { failuresExpected?: boolean } = {}): Promise<void> {
+  await db.initDB();
+  const [row] = await db.query(SQL.count);
+  expect(Number(row?.['n']), 'rows in the test dictionary').toBeGreaterThan(0);
+  if (!options.failuresExpected) onTestFinished(() => expect(db.failedQueries, 'failed queries').toBe(0));
 }
