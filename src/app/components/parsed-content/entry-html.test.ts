@@ -1,4 +1,4 @@
-import { cleanTappedWord, entrySlices, pickedFromTarget, sliceMarkup, wrapEntryWords } from './entry-html';
+import { cleanTappedWord, entrySlices, pickedFromTarget, sliceNodes, wrapEntryWords } from './entry-html';
 
 function body(html: string): HTMLElement {
   const container = document.createElement('div');
@@ -25,6 +25,11 @@ describe('wrapEntryWords', () => {
       '<p class="x">Engin<script>window.__pwned=1</script></p><p><a href="javascript:alert(1)">clic</a> <img src="x" onerror="alert(1)" alt="image"> <span onclick="alert(1)">tape</span> <a href="12/citations">ok</a></p>',
     );
     expect(html).not.toMatch(/script|onerror|onclick|javascript/i);
+    const more = wrapEntryWords(
+      '<p style="x" id="y" data-z="1" class="k"><svg><a href="javascript:alert(1)"><text>s</text></a></svg><a href=" data:text/html,x">d</a><form action="javascript:1"><button formaction="javascript:1">b</button></form></p>',
+    );
+    expect(more).not.toMatch(/style=|id=|data-z|svg|javascript|data:|formaction|action=/);
+    expect(more).toContain('class="k"');
     expect(html).toContain('class="x"');
     expect(html).toContain('href="12/citations"');
     expect(html).toContain('alt="image"');
@@ -72,11 +77,7 @@ describe('entrySlices', () => {
   function build(html: string, first: number, next: number): { container: HTMLElement; count: number } {
     const container = document.createElement('div');
     const slices = entrySlices(html, first, next);
-    slices.forEach((slice, index) => {
-      const markup = sliceMarkup(slice);
-      if (index === 0) container.innerHTML = markup;
-      else (slice.into === null ? container : container.children[slice.into]).insertAdjacentHTML('beforeend', markup);
-    });
+    slices.forEach((slice) => (slice.into === null ? container : container.children[slice.into]).append(...sliceNodes(slice)));
     return { container, count: slices.length };
   }
 
@@ -100,15 +101,21 @@ describe('entrySlices', () => {
   it('the first slice holds the beginning of the text, within its budget unless one element is larger', () => {
     const html = Array.from({ length: 100 }, (_, i) => para(i)).join('');
     const slices = entrySlices(html, 200, 300);
-    const first = sliceMarkup(slices[0]);
-    expect(first.startsWith('<p class="p0">')).toBe(true);
-    const text = (markup: string) => new DOMParser().parseFromString(markup, 'text/html').body.textContent!.length;
+    const text = (nodes: Node[]) => nodes.reduce((length, node) => length + (node.textContent?.length ?? 0), 0);
+    const first = sliceNodes(slices[0]);
+    expect((first[0] as Element).outerHTML.startsWith('<p class="p0">')).toBe(true);
     expect(text(first)).toBeLessThanOrEqual(200);
-    expect(slices.slice(1, -1).every((slice) => text(sliceMarkup(slice)) <= 300)).toBe(true);
+    expect(slices.slice(1, -1).every((slice) => text(sliceNodes(slice)) <= 300)).toBe(true);
   });
 
   it('each slice is made safe on its own', () => {
     const html = `<div>${'<p>a <img src="x" onerror="alert(1)" alt="i"></p>'.repeat(30)}<script>alert(1)</script></div>`;
-    for (const slice of entrySlices(html, 10, 10)) expect(sliceMarkup(slice)).not.toMatch(/onerror|<script/);
+    const slices = entrySlices(html, 10, 10);
+    expect(slices.length).toBeGreaterThan(5);
+    for (const slice of slices) {
+      const holder = document.createElement('div');
+      holder.append(...sliceNodes(slice));
+      expect(holder.innerHTML).not.toMatch(/onerror|<script/);
+    }
   });
 });

@@ -8,8 +8,11 @@
 const WHITESPACE_RUNS = /([\s\u0085]+)/u;
 const HAS_NON_WHITESPACE = /[^\s\u0085]/u;
 
-// Elements that never reach the screen, even before the display sanitiser runs.
-const DROPPED_ELEMENTS = 'script, style, iframe, frame, frameset, object, embed, link, meta, base, template, noscript';
+// Elements that never reach the screen, with all they hold.
+const DROPPED_ELEMENTS = 'script, style, iframe, frame, frameset, object, embed, link, meta, base, template, noscript, svg, math';
+// The only attributes kept: what the entry markup and its styles use, and plain table and list attributes.
+const KEPT_ATTRIBUTES = new Set(['class', 'href', 'alt', 'title', 'lang', 'dir', 'src', 'width', 'height', 'colspan', 'rowspan', 'start', 'value']);
+const URL_ATTRIBUTES = new Set(['href', 'src']);
 // Browsers ignore leading control characters in a URL, so they must not hide the scheme.
 // eslint-disable-next-line no-control-regex
 const SCRIPT_URL = /^[\s\u0000-\u001f]*(javascript|vbscript|data)\s*:/i;
@@ -21,7 +24,7 @@ const SCRIPT_URL = /^[\s\u0000-\u001f]*(javascript|vbscript|data)\s*:/i;
  */
 export function wrapEntryWords(html: string): string {
   const document = new DOMParser().parseFromString(html, 'text/html');
-  removeActiveContent(document.body);
+  makeSafe(document.body);
   wrapWordsIn(document.body);
   return document.body.innerHTML;
 }
@@ -89,14 +92,18 @@ export function entrySlices(html: string, first = FIRST_SLICE_TEXT, next = NEXT_
   return slices;
 }
 
-/** The markup of one slice, made safe and with its words wrapped. */
-export function sliceMarkup(slice: EntrySlice): string {
+/**
+ * The nodes of one slice, made safe and with their words wrapped, ready to be
+ * appended where the slice says. They belong to the parser's inert document
+ * until appended; nothing in them runs there.
+ */
+export function sliceNodes(slice: EntrySlice): Node[] {
   const holder = slice.nodes[0]?.ownerDocument?.createElement('div');
-  if (!holder) return '';
+  if (!holder) return [];
   holder.append(...slice.nodes);
-  removeActiveContent(holder);
+  makeSafe(holder);
   wrapWordsIn(holder);
-  return holder.innerHTML;
+  return Array.from(holder.childNodes);
 }
 
 /** Paragraphs first, then list items, each in document order. */
@@ -131,18 +138,19 @@ function wrapWordsBelow(element: Element): void {
 
 /**
  * Entry files are packaged content, but nothing in them may run: scripts and
- * embedded documents go, so do event-handler attributes and script addresses.
- * The display sanitiser does the same again; this keeps the transformed text
- * itself clean whatever displays it.
+ * embedded documents go with what they hold, and only a short list of plain
+ * attributes stays (class, href and alt among them), never one with a script
+ * address. This is the display sanitiser of entry text: the parsed nodes are
+ * appended as they are, where handing markup to Angular's sanitiser would
+ * parse every slice twice more (measured as the largest cost of opening the
+ * longest entries on a slowed CPU).
  */
-function removeActiveContent(body: HTMLElement): void {
-  for (const element of Array.from(body.querySelectorAll(DROPPED_ELEMENTS))) element.remove();
-  for (const element of Array.from(body.querySelectorAll('*'))) {
+function makeSafe(root: Element): void {
+  for (const element of Array.from(root.querySelectorAll(DROPPED_ELEMENTS))) element.remove();
+  for (const element of Array.from(root.querySelectorAll('*'))) {
     for (const attribute of Array.from(element.attributes)) {
       const name = attribute.name.toLowerCase();
-      if (name.startsWith('on')) element.removeAttribute(attribute.name);
-      else if ((name === 'href' || name === 'src' || name === 'xlink:href' || name === 'action' || name === 'formaction') && SCRIPT_URL.test(attribute.value))
-        element.removeAttribute(attribute.name);
+      if (!KEPT_ATTRIBUTES.has(name) || (URL_ATTRIBUTES.has(name) && SCRIPT_URL.test(attribute.value))) element.removeAttribute(attribute.name);
     }
   }
 }
