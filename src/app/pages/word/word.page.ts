@@ -91,9 +91,6 @@ export class WordPage implements OnInit, OnDestroy {
   private readonly onDestroyed: (() => void)[] = [];
 
   ngOnInit(): void {
-    // The chunk is read while the screen sets itself up and looks up the row.
-    const segment = decodeWordSegment(this.route.snapshot?.paramMap.get('word') ?? null);
-    if (segment) this.words.prefetchEntry(segment.id);
     this.later(1, () => {
       this.statusBarStyle.setBackgroundColor(STATUS_BAR_COLOURS.word);
       this.routeSubscription = this.route.paramMap.subscribe((params) => void this.load(params));
