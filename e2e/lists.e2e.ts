@@ -15,8 +15,8 @@ function rowNamed(rows: Locator, text: string): Locator {
   return rows.filter({ has: rows.page().locator('.row-mot', { hasText: new RegExp('^' + text + '$') }) });
 }
 
-const MOUSSE_1 = { id: 36, mot: 'mousse', nature: 'nom' };
-const MOUSSE_2 = { id: 37, mot: 'mousse', nature: 'nom' };
+const MOUSSE_1 = { id: 37, mot: 'mousse', nature: 'nom' };
+const MOUSSE_2 = { id: 38, mot: 'mousse', nature: 'nom' };
 
 test.describe('long lists', () => {
   test('10,000 history entries open the home screen with no long main-thread task, drawing only the rows on screen @tablet', async ({ page, browser }) => {

@@ -7,7 +7,11 @@ export interface WordSummary {
   id: number;
   mot: string;
   nature: string;
-  /** The form that matched a search, when it is not the headword itself. */
+  /**
+   * The accent-free form through which a search found the row, when its
+   * headword itself does not begin with the text ("chevelure de berenice"
+   * for "bérénice" searched as "chev"); shown under the headword.
+   */
   forme?: string;
 }
 

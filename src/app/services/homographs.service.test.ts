@@ -21,8 +21,8 @@ describe('HomographsService', () => {
     const { homographs, db } = await setUp();
     expect((await db.query('SELECT count(*) AS n FROM mots WHERE mot = ?', ['mousse']))[0]['n']).toBe(2);
     await homographs.load(['mousse', 'chat', 'clé', 'inconnu']);
-    expect(homographs.numberOf(36, 'mousse')).toBe(1);
-    expect(homographs.numberOf(37, 'mousse')).toBe(2);
+    expect(homographs.numberOf(37, 'mousse')).toBe(1);
+    expect(homographs.numberOf(38, 'mousse')).toBe(2);
     expect(homographs.numberOf(8, 'chat')).toBeNull();
     // Two rows under one number (a variant spelling) are not homographs.
     expect(homographs.numberOf(11, 'clé')).toBeNull();
@@ -41,7 +41,7 @@ describe('HomographsService', () => {
     await homographs.load(['chat']);
     query.mockRestore();
     await homographs.load(['chat', 'mousse']);
-    expect(homographs.numberOf(36, 'mousse')).toBe(1);
+    expect(homographs.numberOf(37, 'mousse')).toBe(1);
     expect(homographs.numberOf(8, 'chat')).toBeNull();
   });
 });
