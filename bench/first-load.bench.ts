@@ -134,6 +134,9 @@ const CASES: Record<string, { rate: number | null; cpu?: number }> = {
   'cpu 4×': { rate: null, cpu: 4 },
   '8 Mbit/s': { rate: RATE },
 };
+// BENCH_CASES=unthrottled,8 runs only those (the whole-dictionary figure needs 8 Mbit/s).
+const chosen = process.env.BENCH_CASES?.split(',') ?? null;
+for (const label of Object.keys(CASES)) if (chosen && !chosen.some((name) => label.startsWith(name))) delete CASES[label];
 let offlineMs = NaN;
 try {
   for (const [label, options] of Object.entries(CASES)) {
@@ -144,7 +147,7 @@ try {
       }
     }
   }
-  offlineMs = await wholeDictionaryOffline(variants[1]);
+  if ('8 Mbit/s' in CASES) offlineMs = await wholeDictionaryOffline(variants[1]);
 } finally {
   await browser.close();
   for (const variant of variants) {
@@ -168,7 +171,7 @@ for (const label of Object.keys(CASES)) {
     rows.push([label, title, (before / scale).toFixed(digits), (after / scale).toFixed(digits), (after / before).toFixed(2)]);
   }
 }
-rows.push(['8 Mbit/s', 'navigation → whole dictionary offline, s', '—', (offlineMs / 1000).toFixed(1), '—']);
+if ('8 Mbit/s' in CASES) rows.push(['8 Mbit/s', 'navigation → whole dictionary offline, s', '—', (offlineMs / 1000).toFixed(1), '—']);
 console.log(`first load, median of ${ROUNDS}; before = ${BEFORE_REF}`);
 printTable(['network / CPU', 'figure', 'before', 'after', 'after / before'], rows);
 saveResults('first-load', { beforeRef: BEFORE_REF, rounds: ROUNDS, results, offlineMs });
