@@ -22,8 +22,21 @@ async function loadSql(wasmUrl: string) {
   });
 }
 
+/** At most one progress report this often: each one is a message and a redraw on the page's thread. */
+const PROGRESS_EVERY_MS = 100;
+let lastProgress = 0;
+
 const engine = new DbEngine(loadSql, (url) =>
-  fetchDatabaseImage((address) => fetch(address), url, ({ received, total }) => send({ kind: 'progress', received, total })),
+  fetchDatabaseImage(
+    (address) => fetch(address),
+    url,
+    ({ received, total }) => {
+      const now = performance.now();
+      if (now - lastProgress < PROGRESS_EVERY_MS && received !== total) return;
+      lastProgress = now;
+      send({ kind: 'progress', received, total });
+    },
+  ),
 );
 
 addEventListener('message', async (event: MessageEvent<DbRequest>) => {
