@@ -1,15 +1,18 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Logger } from '../logger';
 import type { EntryRecord } from '../models';
-import { type Chunk, ChunkCache, type EntryAnswer, type EntryRequest, memberOf } from './chunk-cache';
-import { chunkPath, parseChunk } from './entry-file';
+import { type Chunk, ChunkCache, type EntryAnswer, type EntryRequest, memberOf, readChunk } from './chunk-cache';
+import { chunkPath } from './entry-file';
 
-/** Reads a packaged asset as bytes; the browser's fetch serves both the web and the native shell. */
-export type AssetReader = (path: string) => Promise<Uint8Array>;
+/**
+ * Reads a packaged asset as bytes; the browser's fetch serves both the web and
+ * the native shell. `fresh` asks past any kept copy (the service worker's).
+ */
+export type AssetReader = (path: string, fresh?: boolean) => Promise<Uint8Array>;
 
 export const ASSET_READER = new InjectionToken<AssetReader>('AssetReader', {
-  factory: () => async (path: string) => {
-    const response = await fetch(new URL(path, document.baseURI).href);
+  factory: () => async (path: string, fresh?: boolean) => {
+    const response = await fetch(new URL(path, document.baseURI).href, fresh ? { cache: 'reload' } : undefined);
     if (!response.ok) throw new Error('HTTP ' + response.status + ' for ' + path);
     return new Uint8Array(await response.arrayBuffer());
   },
@@ -50,7 +53,7 @@ export class EntryReaderService {
   private workerBroken = false;
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve: (answer: EntryAnswer) => void; reject: (error: Error) => void }>();
-  private readonly pageChunks = new ChunkCache<Chunk>(async (path) => parseChunk<EntryRecord>(await this.readAsset(path)));
+  private readonly pageChunks = new ChunkCache<Chunk>((path) => readChunk(this.readAsset, path));
   /** Chunk files whose last read found no network (offline, and not kept by the service worker). */
   private readonly unreachable = new Set<string>();
 

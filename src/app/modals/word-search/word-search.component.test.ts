@@ -163,6 +163,21 @@ describe('WordSearchComponent', () => {
     expect(host.querySelector<HTMLImageElement>('.no-results-image')?.getAttribute('src')).toBe('/assets/icon/velquor.png');
   });
 
+  it('shows the form that matched under its headword, and the homograph numbers of the page', async () => {
+    const { host, channel, settle, search } = await setUp();
+    search.mockResolvedValueOnce([{ id: 10, mot: 'cheval', nature: 'nom', forme: 'chevaux' }]);
+    channel!.push('chevaux');
+    await settle();
+    expect(host.querySelector('.word-row .row-forme')?.textContent?.trim()).toBe('chevaux');
+    channel!.push('mousse');
+    await settle();
+    // The numbers come with the lookup that follows the rows.
+    await vi.waitFor(async () => {
+      await settle();
+      expect(Array.from(host.querySelectorAll('.word-row sup.homograph')).map((sup) => sup.textContent)).toEqual(['1', '2']);
+    });
+  });
+
   it('a separator row opens nothing; a headword row publishes its summary once', async () => {
     const { host, channel, settle, published } = await setUp();
     channel!.push('m');

@@ -31,7 +31,6 @@ describe('WordPage', () => {
     isInFav: ReturnType<typeof vi.fn>;
     addInFav: ReturnType<typeof vi.fn>;
     removeInFav: ReturnType<typeof vi.fn>;
-    prefetchEntry: ReturnType<typeof vi.fn>;
   };
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
   let alert: { present: ReturnType<typeof vi.fn> };
@@ -52,7 +51,6 @@ describe('WordPage', () => {
       isInFav: vi.fn(() => false),
       addInFav: vi.fn(),
       removeInFav: vi.fn(),
-      prefetchEntry: vi.fn(),
     };
     nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), back: vi.fn() };
     alert = { present: vi.fn(async () => undefined) };
@@ -142,17 +140,6 @@ describe('WordPage', () => {
     vi.advanceTimersByTime(2000);
     expect(page.currentItem()).toBe('definition');
     expect(track).not.toHaveBeenCalledWith('word', 'showView', expect.anything());
-  });
-
-  it('starts reading the chunk the route names before its set-up wait', () => {
-    TestBed.overrideProvider(ActivatedRoute, {
-      useValue: { paramMap: params, snapshot: { paramMap: convertToParamMap({ word: encodeWordSegment(2, 'abaisser') }) } },
-    });
-    const page = TestBed.runInInjectionContext(() => new WordPage());
-    page.ngOnInit();
-    expect(words.prefetchEntry).toHaveBeenCalledWith('2');
-    expect(words.getWordInfo).not.toHaveBeenCalled();
-    page.ngOnDestroy();
   });
 
   it.each([

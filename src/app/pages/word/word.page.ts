@@ -17,6 +17,7 @@ import { WordsService } from '../../services/words.service';
 import { SharedVar } from '../../shared.var';
 import { Stats } from '../../stats';
 import { decodeWordSegment, encodeWordSegment } from '../../word-route';
+import { STATUS_BAR_COLOURS } from '../../../theme/status-bar-colours';
 import {
   DEFINITION_ITEM,
   type SectionItem,
@@ -90,11 +91,8 @@ export class WordPage implements OnInit, OnDestroy {
   private readonly onDestroyed: (() => void)[] = [];
 
   ngOnInit(): void {
-    // The chunk is read while the screen sets itself up and looks up the row.
-    const segment = decodeWordSegment(this.route.snapshot?.paramMap.get('word') ?? null);
-    if (segment) this.words.prefetchEntry(segment.id);
     this.later(1, () => {
-      this.statusBarStyle.setBackgroundColor('#181B25');
+      this.statusBarStyle.setBackgroundColor(STATUS_BAR_COLOURS.word);
       this.routeSubscription = this.route.paramMap.subscribe((params) => void this.load(params));
       this.bindScrollPosition();
     });
@@ -113,7 +111,7 @@ export class WordPage implements OnInit, OnDestroy {
     if (this.dataHasBeenInit) return;
     this.dataHasBeenInit = true;
 
-    this.canShowConjug.set(!Utils.isOnTablet());
+    this.canShowConjug.set(!this.isTablet);
     this.hasHisto.set(params.get('subnav') === 'true');
     this.isFromRandom.set(params.get('random') === 'true');
     const view = params.get('view') ?? '';
@@ -160,7 +158,7 @@ export class WordPage implements OnInit, OnDestroy {
     Stats.trackEvent('word', 'showView', key);
     this.currentItem.set(key);
     this.currentIndex.set(index);
-    if (Utils.isOnTablet()) {
+    if (this.isTablet) {
       const column = this.column()?.nativeElement;
       const panel = this.panels()[index]?.nativeElement;
       if (column && panel) Utils.scrollToY(column, panel.offsetTop + 40, 200);

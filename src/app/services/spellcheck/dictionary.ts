@@ -141,12 +141,6 @@ function letters(text: string): string[] {
  * as soon as every cell of a row exceeds it.
  */
 export function damerauLevenshtein(a: readonly string[], b: readonly string[], bound = Infinity): number {
-  const m = a.length;
-  const n = b.length;
-  if (m === 0) return n;
-  if (n === 0) return m;
-  const inf = m + n;
-  const width = n + 2;
   // Letters as small numbers, so that the last row of each is an array slot, not a map lookup per cell.
   const codes = new Map<string, number>();
   const code = (letter: string) => {
@@ -154,12 +148,40 @@ export function damerauLevenshtein(a: readonly string[], b: readonly string[], b
     if (c === undefined) codes.set(letter, (c = codes.size));
     return c;
   };
-  const ac = new Int32Array(m);
-  const bc = new Int32Array(n);
-  for (let i = 0; i < m; i++) ac[i] = code(a[i]);
-  for (let j = 0; j < n; j++) bc[j] = code(b[j]);
-  // Last row in which each letter of `a` was seen.
-  const lastRow = new Int32Array(codes.size);
+  const ac = Int32Array.from(a, code);
+  const bc = Int32Array.from(b, code);
+  return distanceOfCodes(ac, bc, new Int32Array(codes.size), bound);
+}
+
+const SURROGATE = /[\ud800-\udfff]/;
+/** Last row of each UTF-16 unit in the fast path; only the first text's units are set, and reset after. */
+const lastRowOfUnit = new Int32Array(0x10000);
+
+/**
+ * The same distance of two composed texts. Texts of the Basic Multilingual
+ * Plane (every headword) take letters as their UTF-16 units, which needs no
+ * letter table; others go letter by letter.
+ */
+export function editDistance(a: string, b: string, bound = Infinity): number {
+  if (SURROGATE.test(a) || SURROGATE.test(b)) return damerauLevenshtein(Array.from(a), Array.from(b), bound);
+  const ac = new Int32Array(a.length);
+  const bc = new Int32Array(b.length);
+  for (let i = 0; i < a.length; i++) ac[i] = a.charCodeAt(i);
+  for (let j = 0; j < b.length; j++) bc[j] = b.charCodeAt(j);
+  return distanceOfCodes(ac, bc, lastRowOfUnit, bound);
+}
+
+/** The distance table, kept between calls: one request measures up to a thousand entries. */
+let table = new Uint32Array(1024);
+
+/** `lastRow` is all zeros on entry, indexed by letter code, and left so. */
+function distanceOfCodes(ac: Int32Array, bc: Int32Array, lastRow: Int32Array, bound: number): number {
+  const m = ac.length;
+  const n = bc.length;
+  if (m === 0) return n;
+  if (n === 0) return m;
+  const inf = m + n;
+  const width = n + 2;
   // Row-major (m + 2) × (n + 2) table, shifted by one so that the sentinel row and column sit at index 0.
   const size = (m + 2) * width;
   if (table.length < size) table = new Uint32Array(size * 2);
@@ -173,7 +195,8 @@ export function damerauLevenshtein(a: readonly string[], b: readonly string[], b
     h[j + 1] = inf;
     h[width + j + 1] = j;
   }
-  for (let i = 1; i <= m; i++) {
+  let early = -1;
+  for (let i = 1; i <= m && early < 0; i++) {
     let lastMatchColumn = 0;
     let rowMin = inf;
     const letter = ac[i - 1];
@@ -195,62 +218,8 @@ export function damerauLevenshtein(a: readonly string[], b: readonly string[], b
     // A transposition can reach back past this row, but only by adding its
     // own cost to cells no smaller than an earlier row's minimum, so the
     // distance can never come back under a bound that a whole row exceeds.
-    if (rowMin > bound) return rowMin;
+    if (rowMin > bound) early = rowMin;
   }
-  return h[(m + 1) * width + n + 1];
-}
-
-/** The distance table, kept between calls: one request measures up to a thousand entries. */
-let table = new Uint32Array(1024);
-/** Last row of each UTF-16 unit in the fast path; only the target's units are ever set, and reset after. */
-const lastRowOfUnit = new Int32Array(0x10000);
-
-const SURROGATE = /[\ud800-\udfff]/;
-
-/**
- * The distance of two composed texts. Texts of the Basic Multilingual Plane
- * (every headword) take a path that indexes letters by their UTF-16 unit
- * and allocates nothing, the same algorithm as `damerauLevenshtein`; others
- * go through it letter by letter.
- */
-export function editDistance(a: string, b: string, bound = Infinity): number {
-  if (SURROGATE.test(a) || SURROGATE.test(b)) return damerauLevenshtein(Array.from(a), Array.from(b), bound);
-  const m = a.length;
-  const n = b.length;
-  if (m === 0) return n;
-  if (n === 0) return m;
-  const inf = m + n;
-  const width = n + 2;
-  const size = (m + 2) * width;
-  if (table.length < size) table = new Uint32Array(size * 2);
-  const h = table;
-  h[0] = inf;
-  for (let i = 0; i <= m; i++) {
-    h[(i + 1) * width] = inf;
-    h[(i + 1) * width + 1] = i;
-  }
-  for (let j = 0; j <= n; j++) {
-    h[j + 1] = inf;
-    h[width + j + 1] = j;
-  }
-  let result = -1;
-  for (let i = 1; i <= m && result < 0; i++) {
-    let lastMatchColumn = 0;
-    let rowMin = inf;
-    const letter = a.charCodeAt(i - 1);
-    for (let j = 1; j <= n; j++) {
-      const unit = b.charCodeAt(j - 1);
-      const i1 = lastRowOfUnit[unit];
-      const j1 = lastMatchColumn;
-      const cost = letter === unit ? 0 : 1;
-      if (cost === 0) lastMatchColumn = j;
-      const value = Math.min(h[i * width + j] + cost, h[(i + 1) * width + j] + 1, h[i * width + j + 1] + 1, h[i1 * width + j1] + (i - i1 - 1) + 1 + (j - j1 - 1));
-      h[(i + 1) * width + j + 1] = value;
-      if (value < rowMin) rowMin = value;
-    }
-    lastRowOfUnit[letter] = i;
-    if (rowMin > bound) result = rowMin;
-  }
-  for (let i = 0; i < m; i++) lastRowOfUnit[a.charCodeAt(i)] = 0;
-  return result >= 0 ? result : h[(m + 1) * width + n + 1];
+  for (let i = 0; i < m; i++) lastRow[ac[i]] = 0;
+  return early >= 0 ? early : h[(m + 1) * width + n + 1];
 }
