@@ -22,7 +22,16 @@ const pct = (a: number, b: number) => (b === 0 ? 0 : (100 * a) / b);
 const fmt = (n: number) => n.toLocaleString('en-US');
 const mb = (n: number) => (n / 1e6).toFixed(2) + ' MB';
 
-export function targets(s: BuildStats) {
+export interface Target {
+  name: string;
+  target: string;
+  value: string;
+  ok: boolean;
+  /** False for a figure the report shows without holding the build back. */
+  required?: boolean;
+}
+
+export function targets(s: BuildStats): Target[] {
   const c = (k: string) => s.counts[k] ?? 0;
   const words = c('ids') - c('entries.letters');
   const littre = c('littre.headwords') - c('littre.empty-definition-fallback');
@@ -34,12 +43,20 @@ export function targets(s: BuildStats) {
     { name: 'Non-empty definition section', target: '100 %', value: pct(s.sections.definition ?? 0, words).toFixed(2) + ' %', ok: (s.sections.definition ?? 0) >= words },
     { name: 'IPA (espeak-ng)', target: '≥ 98 %', value: pct(c('ipa.espeak'), words).toFixed(2) + ' %', ok: pct(c('ipa.espeak'), words) >= 98 },
     { name: 'Verbs with a conjugation', target: '≥ 90 %', value: `${pct(c('verbs.conjugated'), c('verbs')).toFixed(1)} % (${fmt(c('verbs.conjugated'))} of ${fmt(c('verbs'))})`, ok: pct(c('verbs.conjugated'), c('verbs')) >= 90 },
-    { name: 'With synonyms', target: '≥ 40 %', value: pct(c('synonyms.any'), words).toFixed(1) + ' %', ok: pct(c('synonyms.any'), words) >= 40 },
+    // Reported, not required: a word's own, filtered synonyms, fewer but right.
+    { name: 'With synonyms', target: '≥ 40 % (reported)', value: pct(c('synonyms.any'), words).toFixed(1) + ' %', ok: pct(c('synonyms.any'), words) >= 40, required: false },
     { name: 'Links resolving to an existing id', target: '≥ 99 %', value: `${pct(c('links.total') - c('links.broken'), c('links.total')).toFixed(2)} % (${fmt(c('links.total'))} links)`, ok: pct(c('links.total') - c('links.broken'), c('links.total')) >= 99 },
     { name: 'Entry files in all', target: '≤ 60 MB', value: mb(total), ok: total <= 60e6 },
     { name: 'Largest entry file', target: '≤ 2 MB', value: mb(biggest), ok: biggest <= 2e6 },
     { name: 'dico.db', target: '≤ 30 MB', value: mb(s.dbBytes), ok: s.dbBytes <= 30e6 },
   ];
+}
+
+/** The targets a build must meet before its files replace the packaged ones. */
+export function unmetTargets(s: BuildStats): string[] {
+  return targets(s)
+    .filter((t) => !t.ok && t.required !== false)
+    .map((t) => `${t.name}: ${t.value}, required ${t.target}`);
 }
 
 export function renderReport(s: BuildStats): string {

@@ -11,18 +11,20 @@ import { convertArticle } from '../littre-convert';
 import { letterEntry, modernDefinition } from '../modern-fiche';
 import { parseArticle, type ParsedArticle } from '../pango';
 import type { BuildStats } from '../report';
-import { initialLetter } from '../text';
+import { initialLetter, modernSpellings } from '../text';
 import type { Count } from './build-stats';
 import type { Links } from './links';
 import { phoneticSections, type Phonetics } from './phonetics';
 import type { Sources } from './sources';
 import { synonymSections, type SynonymSources } from './synonyms';
-import { auxiliaries, conjugate, verbTraits } from './verbs';
+import { auxiliaries, conjugate, isPronominal, pronominalInfinitives, verbTraits } from './verbs';
 
 export interface EntryRecords {
   records: Map<number, EntryRecord>;
   /** Every form of a headword (plurals, feminines, conjugated forms), for `keywords`. */
   keywordsOf: Map<Headword, string[]>;
+  /** Search forms found while writing the entry ("se souvenir"), for `mot_search`. */
+  searchFormsOf: Map<Headword, string[]>;
   verbs: { all: number; conjugated: number };
 }
 
@@ -60,11 +62,23 @@ function letterRecord(h: Headword, byLetter: ReadonlyMap<string, string[]>): Ent
 }
 
 /** The sections a Littré article gives; the definition falls back on the lexicon's fiche when the article has none. */
-function littreSections(h: Headword, src: Sources, links: Links, count: Count): { rec: EntryRecord; parsed: ParsedArticle } {
+function littreSections(h: Headword, src: Sources, links: Links, count: Count): { rec: EntryRecord; parsed: ParsedArticle; text: string } {
   const a = h.article!;
-  const parsed = parseArticle(src.articleText(a.offset, a.size));
-  const conv = convertArticle(parsed, a.word, links.resolve);
+  const text = src.articleText(a.offset, a.size);
+  let parsed: ParsedArticle;
+  let conv: ReturnType<typeof convertArticle>;
+  try {
+    parsed = parseArticle(text);
+    conv = convertArticle(parsed, a.word, links.resolve);
+  } catch (e) {
+    throw new Error(`stardict-xmlittre: cannot read the article "${a.word}" at byte ${a.offset}: ${e instanceof Error ? e.message : e}`, { cause: e });
+  }
   const rec: EntryRecord = {};
+  // The definition and the expressions hold no quotation: they take the
+  // modern spellings; the citations and the Historique keep the Littré's.
+  const known = (w: string) => src.lex.byForm.has(w);
+  conv.definition = modernSpellings(conv.definition, known);
+  conv.expressions = modernSpellings(conv.expressions, known);
   if (conv.definition.replace(/<[^>]+>/g, '').trim() !== '') rec.definition = conv.definition;
   else if (h.lemma) {
     rec.definition = modernDefinition(h.lemma, h.nature, verbFlags(h.lemma), 'absent');
@@ -85,7 +99,7 @@ function littreSections(h: Headword, src: Sources, links: Links, count: Count): 
   if (conv.stats.supplement) count('littre.with-supplement');
   if (conv.stats.summary) count('littre.sense-summaries');
   count('littre.citations-with-note', conv.stats.notes);
-  return { rec, parsed };
+  return { rec, parsed, text };
 }
 
 export function buildEntryRecords(inputs: EntryInputs, stats: BuildStats, count: Count, log: (s: string) => void): EntryRecords {
@@ -95,6 +109,7 @@ export function buildEntryRecords(inputs: EntryInputs, stats: BuildStats, count:
   const byLetter = wordsByLetter(inputs.rows);
   const records = new Map<number, EntryRecord>();
   const keywordsOf = new Map<Headword, string[]>();
+  const searchFormsOf = new Map<Headword, string[]>();
   const verbs = { all: 0, conjugated: 0 };
 
   for (const h of inputs.primary) {
@@ -107,7 +122,8 @@ export function buildEntryRecords(inputs: EntryInputs, stats: BuildStats, count:
     const flags = h.lemma ? verbFlags(h.lemma) : null;
     let rec: EntryRecord;
     let parsed: ParsedArticle | null = null;
-    if (h.source === 'littre') ({ rec, parsed } = littreSections(h, src, links, count));
+    let text = '';
+    if (h.source === 'littre') ({ rec, parsed, text } = littreSections(h, src, links, count));
     else rec = { definition: modernDefinition(h.lemma!, h.nature, flags, h.reason ?? 'absent') };
     // Lexicon forms: plurals, feminines, conjugated forms.
     if (h.lemma) for (const f of h.lemma.forms) forms.push(f.form);
@@ -118,6 +134,11 @@ export function buildEntryRecords(inputs: EntryInputs, stats: BuildStats, count:
         rec.conjugaisons = conj.conjugaisons;
         forms.push(...conj.forms);
         verbs.conjugated++;
+      }
+      if (isPronominal(h, flags, text)) {
+        const pronominal = pronominalInfinitives(h.mot).filter((f) => f !== h.mot);
+        if (pronominal.length) searchFormsOf.set(h, pronominal);
+        count('verbs.pronominal-search-forms');
       }
     }
     const s = synonymSections(h, parsed, rec.synonymes, { src, syn, links, count });
@@ -135,5 +156,5 @@ export function buildEntryRecords(inputs: EntryInputs, stats: BuildStats, count:
     count(`source.${h.source}.${h.nature || '(vide)'}`);
     for (const k of Object.keys(rec)) if ((rec as Record<string, unknown>)[k]) stats.sections[k] = (stats.sections[k] ?? 0) + 1;
   }
-  return { records, keywordsOf, verbs };
+  return { records, keywordsOf, searchFormsOf, verbs };
 }

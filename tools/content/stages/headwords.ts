@@ -70,7 +70,7 @@ export function littreHeadwords(src: Sources, stats: BuildStats, count: Count, c
       count('littre.articles-without-key');
       continue;
     }
-    const word = bestKey(a.keys).word;
+    const word = bestKey(a.keys, (w) => lex.byForm.has(w)).word;
     const fem = a.keys.filter((k) => k.feminine).sort((x, y) => Number(y.accented) - Number(x.accented))[0];
     const homograph = a.keys.map((k) => k.homograph).find((h) => h !== null) ?? null;
     const { pron, head } = parseArticle(src.articleText(a.offset, Math.min(a.size, 3000)));

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parseLexicon } from '../lexicon';
-import { fixtureSources } from './fixture-sources';
-import { modernizer } from './sources';
+import { counter, newBuildStats } from './build-stats';
+import { fixtureSourceFiles, fixtureSources } from './fixture-sources';
+import { modernizer, readSources } from './sources';
 
 describe('sources stage', () => {
   it('reads the Littré index into articles, the lexicon, the thesaurus and verbiste, and counts them', () => {
@@ -20,10 +21,22 @@ describe('sources stage', () => {
     ['siége', 'siège'],
     ['pécher', 'pécher'],
     ['inconnu', 'inconnu'],
+    // A final "é" is an ending, not an old spelling of the noun.
+    ['amé', 'amé'],
+    ['teté', 'teté'],
   ])('modern spelling of "%s" is "%s"', (old, modern) => {
-    const lex = parseLexicon(['cœur\tcœur\t:N:m:s/*', 'siège\tsiège\t:N:m:s/*', 'pêcher\tpêcher\t:V1/*', 'pécheur\tpécher\t:V1/*'].join('\n'));
+    const lex = parseLexicon(['cœur\tcœur\t:N:m:s/*', 'siège\tsiège\t:N:m:s/*', 'pêcher\tpêcher\t:V1/*', 'pécheur\tpécher\t:V1/*', 'âme\tâme\t:N:f:s/*', 'tête\ttête\t:N:f:s/*'].join('\n'));
     // "pécher" has two candidates of the same letters (pêcher, pécher): left alone.
     lex.lemmas.set('pécher', { lemma: 'pécher', forms: [], variants: new Set() });
     expect(modernizer(lex)(old)).toBe(modern);
+  });
+
+  it('a source it cannot read stops the build with the name of the source', () => {
+    const files = fixtureSourceFiles();
+    const stats = newBuildStats({});
+    const cut = { ...files, littreIdx: files.littreIdx.subarray(0, files.littreIdx.length - 3) };
+    expect(() => readSources(cut, stats, counter(stats), () => {})).toThrow(/^stardict-xmlittre index: truncated StarDict index/);
+    const broken = { ...files, littreDict: Buffer.from('not gzip') };
+    expect(() => readSources(broken, stats, counter(stats), () => {})).toThrow(/^stardict-xmlittre dictionary: /);
   });
 });

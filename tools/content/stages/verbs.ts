@@ -29,6 +29,22 @@ export function verbTraits(h: Headword, flags: VerbFlags | null): VerbTraits {
   };
 }
 
+/** The lexicon marks a pronominal use, or the Littré's nature line or a sub-heading does ("S'ASSEOIR, v. réfl."). */
+export function isPronominal(h: Headword, flags: VerbFlags | null, articleText = ''): boolean {
+  if (flags?.pronominal || /^(s'|se )/.test(h.mot)) return true;
+  if (!h.article) return false;
+  const caps = h.article.word.toUpperCase();
+  return /\bv\.\s?(réfl|pron)/.test(h.article.head) || articleText.includes(`S'${caps}`) || articleText.includes(`SE ${caps}`);
+}
+
+/** "s'asseoir", "se lever": how a pronominal infinitive is typed; before an "h" both, as it may be aspirate. */
+export function pronominalInfinitives(infinitive: string): string[] {
+  const inf = infinitive.replace(/^(s'|se )/, '');
+  if (/^[aeiouyàâéèêëîïôöûüœæ]/.test(inf)) return [`s'${inf}`];
+  if (/^h/.test(inf)) return [`s'${inf}`, `se ${inf}`];
+  return [`se ${inf}`];
+}
+
 export interface Auxiliaries {
   avoir: SimpleForms;
   etre: SimpleForms;
