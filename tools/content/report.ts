@@ -74,7 +74,7 @@ export function renderReport(s: BuildStats): string {
     '',
     `Entries with a synonyms section: ${c('synonyms.any')}. Sources, an entry counting under each one it draws on:`,
     '',
-    `- the mythes thesaurus (made symmetric), under the headword, its variants or its Littré spelling: ${c('synonyms.thesaurus')}, of which ${c('synonyms.thesaurus-other-accents')} only under a spelling with other accents, hyphens or spaces that is no headword of its own;`,
+    `- the mythes thesaurus, the word's own lines only, filtered by the headword's part of speech and by the known-wrong entries of \`synonym-policy.ts\`, under the headword, its variants or its Littré spelling: ${c('synonyms.thesaurus')}, of which ${c('synonyms.thesaurus-other-accents')} only under a spelling with other accents, hyphens or spaces that is no headword of its own;`,
     `- words the Littré itself states as equals: a sentence opening "Synonyme de X", "Le même que X" (counted for both words), or a sense made only of one to four words of the headword's nature ("Ennuyer, importuner."): ${c('synonyms.littre-stated')};`,
     `- contraries (\`antonymes\`) only where an article states one ("Opposé à tribord."), both ways: ${c('antonyms.littre-stated')}; no other source gives any;`,
     `- the word groups compared by the Littré's SYNONYME rubriques, for entries with nothing else: ${c('synonyms.littre-groups')};`,

@@ -30,6 +30,9 @@ export const FIXTURE_LEXICON = [
   'zèbre\tzèbre\t:N:m:s/*',
   'zèbres\tzèbre\t:N:m:p/*',
   'cœur\tcœur\t:N:m:s/*',
+  'équidé\téquidé\t:N:m:s/*',
+  'baisser\tbaisser\t:V1_it_q_zz:Y/*',
+  'descendre\tdescendre\t:V3_it_q_zz:Y/*',
 ].join('\n');
 
 export const FIXTURE_THESAURUS = ['UTF-8', 'abaisser|1', '(Verbe)|baisser|descendre', 'zèbre|1', '(Nom)|équidé'].join('\n');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureSources } from './fixture-sources';
+import { initialLetter } from '../text';
 import { buildHeadwords, isCandidateLemma } from './headwords';
 
 describe('headwords stage', () => {
@@ -23,7 +24,7 @@ describe('headwords stage', () => {
   it('numbers the ids from 1 in row order, with a separator row before each letter', () => {
     expect(primary.map((h) => h.id)).toEqual(primary.map((_, i) => i + 1));
     const letters = rows.filter((r) => r.head.source === 'letter').map((r) => r.mot);
-    expect(letters).toEqual(['A', 'C', 'F', 'K', 'L', 'R', 'T', 'Z'].filter((l) => rows.some((r) => r.head.source !== 'letter' && r.mot.startsWith(l.toLowerCase()))));
+    expect(letters).toEqual([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'].filter((l) => rows.some((r) => r.head.source !== 'letter' && initialLetter(r.mot) === l)));
     const z = rows.findIndex((r) => r.head.source === 'letter' && r.mot === 'Z');
     expect(rows[z + 1].mot).toBe('zèbre');
   });

@@ -123,7 +123,7 @@ export function modernHeadwords(src: Sources, stats: BuildStats, count: Count, c
     const nature = natureFromLexicon(lemmaCategories(l));
     if (!nature || coverage.covers(lemma, nature)) continue;
     const isWrong = wrong.has(lemma);
-    const rank = isWrong ? 0 : thesaurus.has(lemma) ? 1 : nature === 'verbe' && verbTest(lemma) ? 2 : l.variants.has('*') ? 3 : 4;
+    const rank = isWrong ? 0 : thesaurus.named.has(lemma) ? 1 : nature === 'verbe' && verbTest(lemma) ? 2 : l.variants.has('*') ? 3 : 4;
     candidates.push({ lemma, rank, reason: isWrong ? 'wrong-key' : 'absent' });
   }
   candidates.sort((a, b) => a.rank - b.rank || compareFr(a.lemma, b.lemma));

@@ -12,7 +12,10 @@ describe('sources stage', () => {
     const kali = src.articles.find((a) => a.keys.some((k) => k.key === 'KALI.2'))!;
     expect(src.articleText(kali.offset, kali.size)).toContain('alcali');
     expect(src.lex.lemmas.get('kali')?.forms.map((f) => f.form)).toEqual(['kali', 'kalis']);
-    expect(src.thesaurus.get('baisser')).toEqual(['abaisser']);
+    expect(src.thesaurus.lines.get('abaisser')).toEqual([{ categories: ['Verbe'], words: ['baisser', 'descendre'] }]);
+    // Named inside a line is not an entry of its own.
+    expect(src.thesaurus.lines.has('baisser')).toBe(false);
+    expect(src.thesaurus.named.has('baisser')).toBe(true);
     expect(src.verbiste.verbs.has('abominer')).toBe(true);
   });
 

@@ -10,11 +10,9 @@ import { describeArticle } from '../pango';
 import type { BuildStats } from '../report';
 import { SOURCES } from '../sources';
 import { readDict, readIndex } from '../stardict';
-import { parseThesaurus } from '../thesaurus';
+import { ownWords, parseThesaurus, type ThesaurusEntries } from '../thesaurus';
 import { looseKey } from '../text';
 import type { Count } from './build-stats';
-
-export type Thesaurus = Map<string, string[]>;
 
 export interface Sources {
   articles: ArticleKeys[];
@@ -23,7 +21,9 @@ export interface Sources {
   lex: Lexicon;
   /** Modern spelling of a Littré word (see `modernizer`). */
   modern: (word: string) => string;
-  thesaurus: Thesaurus;
+  thesaurus: ThesaurusEntries;
+  /** Each word's own thesaurus synonyms, all lines together. */
+  thesaurusWords: Map<string, string[]>;
   verbiste: Verbiste;
 }
 
@@ -96,8 +96,9 @@ export function readSources(files: SourceFiles, stats: BuildStats, count: Count,
   count('lexicon.forms', [...lex.lemmas.values()].reduce((n, l) => n + l.forms.length, 0));
   count('lexicon.lemmas', lex.lemmas.size);
   const thesaurus = parseThesaurus(files.thesaurus);
-  count('thesaurus.words', thesaurus.size);
+  count('thesaurus.words', thesaurus.named.size);
+  count('thesaurus.entries', thesaurus.lines.size);
   const verbiste = named('verbiste', () => parseVerbiste(files.verbisteVerbs, files.verbisteTemplates));
   count('verbiste.verbs', verbiste.verbs.size);
-  return { articles, articleText, lex, modern: modernizer(lex), thesaurus, verbiste };
+  return { articles, articleText, lex, modern: modernizer(lex), thesaurus, thesaurusWords: ownWords(thesaurus), verbiste };
 }
