@@ -9,7 +9,7 @@
  * the ones before it made: sources → headwords → links → synonyms and
  * phonetics → entry records → table rows → publish → report.
  */
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { unmetTargets } from './report';
@@ -23,6 +23,7 @@ import { dataPaths, moveIntoPlace, publish } from './stages/publish';
 import { finishReport } from './stages/report';
 import { readSourceFiles, readSources } from './stages/sources';
 import { gatherSynonymSources } from './stages/synonyms';
+import { gradedSample, measureQuality, type Quality } from './stages/quality';
 import { buildMotRows } from './stages/table-rows';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -53,6 +54,11 @@ async function main() {
     'links.total': out.links.total, 'links.broken': out.links.broken, ids: primary.length, rows: motRows.length,
     verbs: verbs.all, 'verbs.conjugated': verbs.conjugated,
   });
+  stats.quality = {
+    before: JSON.parse(readFileSync(join(ROOT, 'tools/content/quality-before.json'), 'utf8')) as Quality,
+    after: measureQuality(motRows, records),
+  };
+  stats.sample = gradedSample(join(ROOT, 'tools/content/sample-grades.json'), motRows);
   const unmet = unmetTargets(stats);
   if (unmet.length) throw new Error(`the build misses its targets, the packaged data is left as it was:\n  ${unmet.join('\n  ')}`);
   const seconds = Math.round((Date.now() - t0) / 1000);

@@ -4,6 +4,7 @@
  * two builds of the same sources write the same report.
  */
 import { writeFileSync } from 'node:fs';
+import { QUALITY_CHECKS, type Quality } from './stages/quality';
 
 export interface BuildStats {
   packages: Record<string, string>;
@@ -16,6 +17,18 @@ export interface BuildStats {
   dbBytes: number;
   explain: { query: string; plan: string }[];
   seconds?: number;
+  /** The faults counted on this build, and on the data set before the current work (quality-before.json). */
+  quality?: { before: Quality; after: Quality };
+  /** The seeded sample of entries graded by hand, with the grades given so far. */
+  sample?: { seed: number; entries: SampleEntry[] };
+}
+
+export interface SampleEntry {
+  id: number;
+  mot: string;
+  /** Grades of the last reading ("ok", "wrong", "n/a"), absent when not graded yet. */
+  grades?: Partial<Record<'definition' | 'ipa' | 'synonyms' | 'conjugation', 'ok' | 'wrong' | 'n/a'>>;
+  note?: string;
 }
 
 const pct = (a: number, b: number) => (b === 0 ? 0 : (100 * a) / b);
@@ -102,10 +115,39 @@ export function renderReport(s: BuildStats): string {
       `articles that are only examples (${c('littre.examples-only')}; a short note sends the reader to the citations); ` +
       'character references (decoded, then escaped again with all source text, so no source can inject markup; control characters dropped).',
   );
+  if (s.quality) lines.push(...qualityLines(s.quality.before, s.quality.after));
+  if (s.sample) lines.push(...sampleLines(s.sample.seed, s.sample.entries));
   lines.push('', '## Index use (EXPLAIN QUERY PLAN on the built dico.db)', '', '| Query | Plan |', '|---|---|');
   for (const e of s.explain) lines.push(`| \`${e.query}\` | ${e.plan} |`);
   lines.push('', '## Entry files', '', s.chunkBytes.map((b, i) => `${i}: ${(b / 1e3).toFixed(0)} kB`).join(', '), '');
   return lines.join('\n');
+}
+
+function qualityLines(before: Quality, after: Quality): string[] {
+  const out = [
+    '', '## Faults a reader finds, before and after', '',
+    'Counted on the built rows and records (`stages/quality.ts`); "before" is the data set as it was packaged before this work (`quality-before.json`).', '',
+    '| Fault | Before | After | Examples still counted |', '|---|---|---|---|',
+  ];
+  for (const [k, what] of Object.entries(QUALITY_CHECKS)) {
+    const b = before[k]?.count;
+    const a = after[k];
+    const ex = (a?.examples ?? []).map((e) => e.replace(/\|/g, '\\|')).join(', ');
+    out.push(`| ${what} | ${b === undefined ? '—' : fmt(b)} | ${a ? fmt(a.count) : '—'} | ${ex} |`);
+  }
+  return out;
+}
+
+function sampleLines(seed: number, entries: SampleEntry[]): string[] {
+  const kinds = ['definition', 'ipa', 'synonyms', 'conjugation'] as const;
+  const out = ['', `## Graded sample (${entries.length} entries drawn with seed ${seed}; grades in \`sample-grades.json\`)`, ''];
+  for (const k of kinds) {
+    const graded = entries.filter((e) => e.grades?.[k] === 'ok' || e.grades?.[k] === 'wrong');
+    const ok = graded.filter((e) => e.grades?.[k] === 'ok').length;
+    out.push(`- ${k}: ${graded.length ? `${ok} right of ${graded.length} graded (${pct(ok, graded.length).toFixed(0)} %)` : 'not graded'}`);
+  }
+  out.push('', 'The sample, for the next grading: ' + entries.map((e) => `${e.id} ${e.mot}`).join(', ') + '.');
+  return out;
 }
 
 export function writeReport(path: string, s: BuildStats): void {
