@@ -11,7 +11,7 @@ const THESAURUS = [
   'e-mail|1',
   '(?)|courrier|courriel',
   'avoir|1',
-  '(Nom Verbe)|bien|capital|détenir|tenir|parfaitement|oui',
+  '(Nom Verbe)|bien|capital|affairé|détenir|tenir|parfaitement|oui',
   'cheval|1',
   '(Nom)|bidet|cuvette|étalon|jument',
   'vif|2',
@@ -19,8 +19,8 @@ const THESAURUS = [
   '(Nom)|cœur|fond',
 ].join('\n');
 const LEXICON = [
-  ['mur', ':N:m:s'], ['cloison', ':N:f:s'], ['courrier', ':N:m:s'], ['courriel', ':N:m:s'], ['bien', ':N:m:s'], ['bien', ':W'],
-  ['capital', ':N:m:s'], ['détenir', ':V3_it_q_zz:Y'], ['tenir', ':V3_itnq__a:Y'], ['parfaitement', ':W'], ['oui', ':W'],
+  ['mur', ':N:m:s'], ['e-mail', ':N:m:s'], ['cloison', ':N:f:s'], ['courrier', ':N:m:s'], ['courriel', ':N:m:s'], ['bien', ':N:m:s'], ['bien', ':W'],
+  ['capital', ':N:m:s'], ['détenir', ':V3_it_q_zz:Y'], ['tenir', ':V3_itnq__a:Y'], ['affairé', ':V1_i_q__a:Q:A:1ŝ:m:s'], ['parfaitement', ':W'], ['oui', ':W'],
   ['bidet', ':N:m:s'], ['cuvette', ':N:f:s'], ['étalon', ':N:m:s'], ['jument', ':N:f:s'], ['rapide', ':A:e:s'],
   ['prompt', ':A:m:s'], ['cœur', ':N:m:s'], ['fond', ':N:m:s'],
 ].map(([w, t]) => `${w}\t${w}\t${t}/*`).join('\n');
@@ -41,6 +41,12 @@ describe('synonym policy', () => {
     ['muraille', 'nom', []],
   ] as const)('%s (%s): %j', (word, nature, expected) => {
     expect(policy.synonymsOf(word, nature)).toEqual(expected);
+  });
+
+  it('a word without a usable line of its own takes the entries whose short line names it', () => {
+    expect(policy.namedBy('courriel', 'nom')).toEqual(['e-mail']);
+    // Named only in a line of the wrong entry: nothing.
+    expect(policy.namedBy('cloison', 'nom')).toEqual([]);
   });
 
   it('gives a reason for each entry it drops', () => {

@@ -12,7 +12,8 @@ import type { ThesaurusEntries } from './thesaurus';
 /** The thesaurus's category and the lexicon's codes (see lexicon.ts) of each nature. */
 const NATURE_CODES: Partial<Record<Nature, { line: string[]; lexicon: RegExp }>> = {
   nom: { line: ['Nom'], lexicon: /^:N/ },
-  verbe: { line: ['Verbe'], lexicon: /^:V/ },
+  // An infinitive, not a participle or another form of some verb.
+  verbe: { line: ['Verbe'], lexicon: /^:V.*:Y/ },
   adjectif: { line: ['Adjectif'], lexicon: /^:A|^:V.*:Q/ },
   participe: { line: ['Adjectif', 'Verbe'], lexicon: /^:A|^:V.*:Q/ },
   adverbe: { line: ['Adverbe'], lexicon: /^:W/ },
@@ -34,14 +35,31 @@ export const KNOWN_WRONG_WORDS: Readonly<Record<string, { words: readonly string
   ordinateur: { words: ['ordinant', 'robot', 'androïde', 'gynoïde', 'marionnette', 'automate', 'jouet', 'tour', 'station'], reason: 'senses of "automate" and of other machines' },
   automate: { words: ['ordinateur', 'machine', 'jouet', 'guignol', 'polichinelle'], reason: 'senses of "marionnette" and "ordinateur"' },
   patrimoine: { words: ['série', 'suite', 'enchaînement', 'hérédité'], reason: 'senses of "succession" (a sequence), not of an inheritance' },
-  'parce que': { words: ['because', 'quant à', 'attendu que'], reason: 'a loanword and locutions that are no causal conjunction' },
+  avoir: {
+    words: ['oui', 'parfaitement', 'convenablement', 'correctement', 'affairé', 'entreprenant', 'diligent', 'travailleur', 'vif', 'empressé', 'actif'],
+    reason: 'senses of "bien" (the adverb) and of "actif" (busy), not of having or of assets',
+  },
+  'parce que': {
+    words: ['pour', 'contre', 'moyennant', 'afin', 'vers', 'de', 'par', 'aussi', 'quelque', 'pendant', 'quant à', 'because'],
+    reason: 'prepositions and adverbs of other lines; only the causal conjunctions are synonyms',
+  },
   tête: { words: ['haut', 'élevé', 'grand', 'dominant', 'premier', 'meilleur', 'important', 'début'], reason: 'senses of "sommet" and "chef" as adjectives' },
   foire: { words: ['vacance', 'congé', 'séjour', 'salle', 'solennité', 'commémoration', 'jubilé', 'anniversaire'], reason: 'senses of "fête", not of a fair' },
 };
 
+/**
+ * A word with no usable line of its own takes the entries whose short line
+ * names it: a line of this many words or fewer is about one sense ("e-mail":
+ * courrier, correspondance, estafette, poste, courriel), where a long one runs
+ * through several.
+ */
+export const SHORT_LINE = 8;
+
 export interface SynonymPolicy {
   /** The synonyms of `word` the entry of a headword of this nature may show, in the thesaurus's order. */
   synonymsOf(word: string, nature: Nature): string[];
+  /** Failing those, the entries whose short line names the word. */
+  namedBy(word: string, nature: Nature): string[];
 }
 
 export function synonymPolicy(thesaurus: ThesaurusEntries, lex: Lexicon): SynonymPolicy {
@@ -51,7 +69,20 @@ export function synonymPolicy(thesaurus: ThesaurusEntries, lex: Lexicon): Synony
     if (!lemmas) return /[ '-]/.test(w);
     return lemmas.some((l) => lex.lemmas.get(l)?.forms.some((f) => f.form === w && test.test(f.tags)));
   };
+  const namers = new Map<string, string[]>();
+  for (const [entry, lines] of thesaurus.lines) {
+    if (KNOWN_WRONG_ENTRIES[entry]) continue;
+    for (const line of lines) {
+      if (line.words.length > SHORT_LINE) continue;
+      for (const w of line.words) if (!(namers.get(w) ?? []).includes(entry)) namers.set(w, [...(namers.get(w) ?? []), entry]);
+    }
+  }
   return {
+    namedBy(word, nature) {
+      const codes = NATURE_CODES[nature];
+      const wrong = new Set(KNOWN_WRONG_WORDS[word]?.words ?? []);
+      return (namers.get(word) ?? []).filter((w) => !wrong.has(w) && (!codes || fits(w, codes.lexicon)));
+    },
     synonymsOf(word, nature) {
       if (KNOWN_WRONG_ENTRIES[word]) return [];
       const codes = NATURE_CODES[nature];

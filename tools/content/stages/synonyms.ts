@@ -116,6 +116,10 @@ export function synonymSections(
     }
   }
   if (syns.size === 0 && littreSyns.size === 0) {
+    for (const s of syn.policy.namedBy(h.mot, h.nature)) if (s !== h.mot) syns.add(s);
+    if (syns.size) count('synonyms.thesaurus-named-by-short-line');
+  }
+  if (syns.size === 0 && littreSyns.size === 0) {
     for (const s of [...(syn.littreMates.get(h.mot) ?? [])].sort(compareFr)) syns.add(s);
     if (syns.size) count('synonyms.littre-groups');
   }
