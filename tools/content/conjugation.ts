@@ -185,7 +185,16 @@ export interface VerbTraits {
   transitive: boolean;
   /** Only used in the pronominal form ("s'évanouir"). */
   pronominalOnly: boolean;
+  /** Intransitive with être, transitive with avoir ("je suis entré", "j'ai entré la voiture"). */
+  bothAuxiliaries?: boolean;
+  /** Has a pronominal use besides the plain one ("asseoir", "s'asseoir"). */
+  pronominalUse?: boolean;
 }
+
+/** Marks a tense whose persons take the reflexive pronoun. */
+const PRONOMINAL = ' (pronominal)';
+/** Marks the compound tenses with avoir of a verb of both auxiliaries. */
+const TRANSITIVE = ' (transitif)';
 
 const SUBJECTS = ['je', 'tu', 'il', 'nous', 'vous', 'ils'];
 const REFLEXIVES = ['me', 'te', 'se', 'nous', 'vous', 'se'];
@@ -266,9 +275,9 @@ function compound(aux: SimpleForms, pp: string[], agree: boolean) {
 }
 
 function activeVoice(verb: SimpleForms, avoir: SimpleForms, etre: SimpleForms, traits: VerbTraits): Voice {
-  const usesEtre = traits.etre || traits.pronominalOnly;
+  const usesEtre = traits.etre || traits.pronominalOnly || !!traits.bothAuxiliaries;
   const comp = compound(usesEtre ? etre : avoir, verb.pastParticiple, usesEtre);
-  return {
+  const voice: Voice = {
     finite: {
       'indicatif/Présent': verb.present,
       'indicatif/Passé composé': comp.present,
@@ -293,6 +302,33 @@ function activeVoice(verb: SimpleForms, avoir: SimpleForms, etre: SimpleForms, t
       'Passé composé': comp.participle,
     },
   };
+  if (traits.bothAuxiliaries) voice.finite = withTransitiveTenses(voice.finite, compound(avoir, verb.pastParticiple, false));
+  if (traits.pronominalUse && !traits.pronominalOnly) {
+    // The pronominal present and passé composé only: the other tenses follow
+    // from them, and a full second table would cost a tenth of the entry files.
+    const pronominal = compound(etre, verb.pastParticiple, true);
+    voice.finite = {
+      ...voice.finite,
+      [`indicatif/Présent${PRONOMINAL}`]: verb.present,
+      [`indicatif/Passé composé${PRONOMINAL}`]: pronominal.present,
+    };
+  }
+  return voice;
+}
+
+/** After each compound tense with être, the same tense with avoir, for the transitive uses. */
+function withTransitiveTenses(finite: Record<string, string[]>, avoir: ReturnType<typeof compound>): Record<string, string[]> {
+  const byTense: Record<string, string[]> = {
+    'indicatif/Passé composé': avoir.present, 'indicatif/Plus-que-parfait': avoir.imperfect,
+    'indicatif/Passé antérieur': avoir.simplePast, 'indicatif/Futur antérieur': avoir.future,
+    'subjonctif/Passé': avoir.subjPresent, 'subjonctif/Plus-que-parfait': avoir.subjImperfect, 'conditionnel/Passé': avoir.conditional,
+  };
+  const out: Record<string, string[]> = {};
+  for (const [k, forms] of Object.entries(finite)) {
+    out[k] = forms;
+    if (byTense[k]) out[k + TRANSITIVE] = byTense[k];
+  }
+  return out;
 }
 
 /**
@@ -326,7 +362,9 @@ function voiceHtml(v: Voice, aspirateH: boolean, reflexive: boolean): Conjugatio
   for (const mood of ['indicatif', 'subjonctif', 'conditionnel'] as const) {
     const html = Object.entries(v.finite)
       .filter(([k]) => k.startsWith(mood + '/'))
-      .map(([k, forms]) => block(k.slice(mood.length + 1), personCells(forms, aspirateH, mood === 'subjonctif', reflexive)))
+      .map(([k, forms]) =>
+        block(k.slice(mood.length + 1), personCells(forms, aspirateH, mood === 'subjonctif', reflexive || k.endsWith(PRONOMINAL))),
+      )
       .join('');
     if (html) moods[mood] = html;
   }

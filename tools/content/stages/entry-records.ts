@@ -129,7 +129,7 @@ export function buildEntryRecords(inputs: EntryInputs, stats: BuildStats, count:
     if (h.lemma) for (const f of h.lemma.forms) forms.push(f.form);
     if (h.nature === 'verbe') {
       verbs.all++;
-      const conj = conjugate(h, verbTraits(h, flags), src.verbiste, aux, count);
+      const conj = conjugate(h, verbTraits(h, flags, text), src.verbiste, aux, count);
       if (conj) {
         rec.conjugaisons = conj.conjugaisons;
         forms.push(...conj.forms);

@@ -6,8 +6,8 @@
 import { CHUNK_COUNT, CHUNK_SIZE } from '../../../src/app/services/entry-file';
 import { bestKey, orderRows, variantWords, type Headword, type Row } from '../headwords';
 import { lemmaCategories, type Lexicon } from '../lexicon';
-import { natureFromLexicon, natureFromLittre, type Nature } from '../nature';
-import { parseArticle } from '../pango';
+import { natureFromFirstSense, natureFromLexicon, natureFromLittre, type Nature } from '../nature';
+import { parseArticle, runsText, type ParsedArticle } from '../pango';
 import type { BuildStats } from '../report';
 import { feminineForm } from '../row-keys';
 import { compareFr, looseKey, normalizeWord } from '../text';
@@ -57,6 +57,12 @@ export class LittreCoverage {
   }
 }
 
+/** An article without a head line names its nature in its first sense or résumé line ("1° V. a. Donner de l'aide"). */
+function natureOfHeadless(article: ParsedArticle): Nature {
+  const first = article.summary[0]?.runs ?? article.sections[0]?.items.find((i) => i.kind === 'sense')?.runs;
+  return first ? natureFromFirstSense(runsText(first)) : '';
+}
+
 export function littreHeadwords(src: Sources, stats: BuildStats, count: Count, coverage: LittreCoverage): Headword[] {
   const { lex, modern } = src;
   const heads: Headword[] = [];
@@ -73,11 +79,13 @@ export function littreHeadwords(src: Sources, stats: BuildStats, count: Count, c
     const word = bestKey(a.keys, (w) => lex.byForm.has(w)).word;
     const fem = a.keys.filter((k) => k.feminine).sort((x, y) => Number(y.accented) - Number(x.accented))[0];
     const homograph = a.keys.map((k) => k.homograph).find((h) => h !== null) ?? null;
-    const { pron, head } = parseArticle(src.articleText(a.offset, Math.min(a.size, 3000)));
+    const opening = parseArticle(src.articleText(a.offset, Math.min(a.size, 3000)));
+    const { pron, head } = opening;
     const mot = modern(word);
     const feminine = fem?.feminine ? feminineForm(fem.word, fem.feminine) : null;
     const variants = variantWords(a.keys, word).map(modern).filter((v) => v !== mot);
-    const nature = natureFromLittre(head);
+    const lemma = lex.lemmas.get(mot);
+    const nature = natureFromLittre(head) || natureOfHeadless(opening) || (lemma ? natureFromLexicon(lemmaCategories(lemma)) : '');
     heads.push({
       mot,
       affichage: fem?.feminine ? `${mot}, ${fem.feminine}` : mot,
@@ -87,7 +95,7 @@ export function littreHeadwords(src: Sources, stats: BuildStats, count: Count, c
       variants: [...new Set(variants)],
       searchForms: [word, ...(feminine ? [feminine] : [])],
       article: { offset: a.offset, size: a.size, pron, head, word },
-      lemma: lex.lemmas.get(mot),
+      lemma,
       id: 0,
     });
     for (const w of [mot, ...variants]) coverage.add(w, nature);
