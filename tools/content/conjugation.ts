@@ -126,6 +126,16 @@ export function conjugateFirstGroup(v: Verbiste, infinitive: string): SimpleForm
   return conjugateWithTemplate(v, infinitive, model);
 }
 
+/**
+ * The regular "-ir" model ("finir", "nous finissons"), for the verbs that no
+ * source conjugates: the irregular "-ir" verbs are all in verbiste, so what
+ * is left is the second group ("abalourdir", "ablatir").
+ */
+export function conjugateSecondGroup(v: Verbiste, infinitive: string): SimpleForms | null {
+  if (!/[a-zàâçéèêëîïôûùüÿœ]ir$/.test(infinitive) || infinitive.includes(' ')) return null;
+  return conjugateWithTemplate(v, infinitive, 'fin:ir');
+}
+
 const TENSES: Record<string, keyof SimpleForms> = {
   Ip: 'present', Iq: 'imperfect', Is: 'simplePast', If: 'future', K: 'conditional', Sp: 'subjPresent', Sq: 'subjImperfect',
 };

@@ -62,7 +62,12 @@ function letterRecord(h: Headword, byLetter: ReadonlyMap<string, string[]>): Ent
 }
 
 /** The sections a Littré article gives; the definition falls back on the lexicon's fiche when the article has none. */
-function littreSections(h: Headword, src: Sources, links: Links, count: Count): { rec: EntryRecord; parsed: ParsedArticle; text: string } {
+function littreSections(
+  h: Headword,
+  src: Sources,
+  links: Links,
+  count: Count,
+): { rec: EntryRecord; parsed: ParsedArticle; text: string; locutions: string[] } {
   const a = h.article!;
   const text = src.articleText(a.offset, a.size);
   let parsed: ParsedArticle;
@@ -99,7 +104,8 @@ function littreSections(h: Headword, src: Sources, links: Links, count: Count): 
   if (conv.stats.supplement) count('littre.with-supplement');
   if (conv.stats.summary) count('littre.sense-summaries');
   count('littre.citations-with-note', conv.stats.notes);
-  return { rec, parsed, text };
+  if (conv.locutions.length) count('search.locution-forms', conv.locutions.length);
+  return { rec, parsed, text, locutions: conv.locutions };
 }
 
 export function buildEntryRecords(inputs: EntryInputs, stats: BuildStats, count: Count, log: (s: string) => void): EntryRecords {
@@ -123,8 +129,10 @@ export function buildEntryRecords(inputs: EntryInputs, stats: BuildStats, count:
     let rec: EntryRecord;
     let parsed: ParsedArticle | null = null;
     let text = '';
-    if (h.source === 'littre') ({ rec, parsed, text } = littreSections(h, src, links, count));
+    let locutions: string[] = [];
+    if (h.source === 'littre') ({ rec, parsed, text, locutions } = littreSections(h, src, links, count));
     else rec = { definition: modernDefinition(h.lemma!, h.nature, flags, h.reason ?? 'absent') };
+    if (locutions.length) searchFormsOf.set(h, locutions);
     // Lexicon forms: plurals, feminines, conjugated forms.
     if (h.lemma) for (const f of h.lemma.forms) forms.push(f.form);
     if (h.nature === 'verbe') {
@@ -137,7 +145,7 @@ export function buildEntryRecords(inputs: EntryInputs, stats: BuildStats, count:
       }
       if (isPronominal(h, flags, text)) {
         const pronominal = pronominalInfinitives(h.mot).filter((f) => f !== h.mot);
-        if (pronominal.length) searchFormsOf.set(h, pronominal);
+        if (pronominal.length) searchFormsOf.set(h, [...pronominal, ...(searchFormsOf.get(h) ?? [])]);
         count('verbs.pronominal-search-forms');
       }
     }
@@ -148,8 +156,9 @@ export function buildEntryRecords(inputs: EntryInputs, stats: BuildStats, count:
     const p = phoneticSections(h, phonetics, links, count);
     if (p.phonetique) rec.phonetique = p.phonetique;
     if (p.homonymes) rec.homonymes = p.homonymes;
+    // No `voix`: absent reads as empty (speech synthesis), and "voix":"" on
+    // every entry cost a few hundred kB of the entry files.
     rec.affichage = h.affichage;
-    rec.voix = '';
     records.set(h.id, rec);
     keywordsOf.set(h, forms);
     stats.natures[h.nature || '(vide)'] = (stats.natures[h.nature || '(vide)'] ?? 0) + 1;

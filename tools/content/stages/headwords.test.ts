@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureSources } from './fixture-sources';
 import { initialLetter } from '../text';
-import { buildHeadwords, isCandidateLemma } from './headwords';
+import type { Headword } from '../headwords';
+import { buildHeadwords, isCandidateLemma, mergeIrregularForms } from './headwords';
 
 describe('headwords stage', () => {
   const { src, stats, count } = fixtureSources();
@@ -37,5 +38,18 @@ describe('headwords stage', () => {
     ['a--b', false],
   ])('"%s" may be a modern headword: %s', (lemma, ok) => {
     expect(isCandidateLemma(lemma)).toBe(ok);
+  });
+});
+
+describe('forms filed as headwords', () => {
+  it('a plural of another headword becomes a row of it, not an entry of its own', () => {
+    const stats = { counts: {} as Record<string, number> };
+    const count = (k: string, n = 1) => (stats.counts[k] = (stats.counts[k] ?? 0) + n);
+    const h = (mot: string): Headword => ({ mot, affichage: mot, nature: 'nom', homograph: null, source: 'littre', variants: [], searchForms: [], id: 0 });
+    const oeil = h('œil');
+    const out = mergeIrregularForms([oeil, h('yeux'), h('zèbre')], count);
+    expect(out.map((x) => x.mot)).toEqual(['œil', 'zèbre']);
+    expect(oeil.variants).toEqual(['yeux']);
+    expect(stats.counts['headwords.forms-merged']).toBe(1);
   });
 });

@@ -11,6 +11,7 @@ import { parseArticle, runsText, type ParsedArticle } from '../pango';
 import type { BuildStats } from '../report';
 import { feminineForm } from '../row-keys';
 import { compareFr, looseKey, normalizeWord } from '../text';
+import { IRREGULAR_FORMS } from '../irregular-forms';
 import type { Count } from './build-stats';
 import type { Sources } from './sources';
 
@@ -150,12 +151,26 @@ export function modernHeadwords(src: Sources, stats: BuildStats, count: Count, c
   return heads;
 }
 
+/** The headwords that are only a form of another (IRREGULAR_FORMS) become rows of that one. */
+export function mergeIrregularForms(heads: Headword[], count: Count): Headword[] {
+  const merged = new Set<Headword>();
+  for (const [form, lemma] of Object.entries(IRREGULAR_FORMS)) {
+    const target = heads.find((h) => h.mot === lemma && h.nature === 'nom') ?? heads.find((h) => h.mot === lemma);
+    if (!target) continue;
+    const forms = heads.filter((h) => h.mot === form);
+    for (const h of forms) merged.add(h);
+    if (!target.variants.includes(form)) target.variants.push(form);
+    count('headwords.forms-merged', forms.length);
+  }
+  return heads.filter((h) => !merged.has(h));
+}
+
 export function buildHeadwords(src: Sources, stats: BuildStats, count: Count, log: (s: string) => void): HeadwordList {
   const coverage = new LittreCoverage(src.lex);
   const littre = littreHeadwords(src, stats, count, coverage);
   count('littre.headwords', littre.length);
   const modern = modernHeadwords(src, stats, count, coverage, MAX_ID - LETTERS - littre.length);
-  const rows = orderRows([...littre, ...modern]);
+  const rows = orderRows(mergeIrregularForms([...littre, ...modern], count));
   const primary = rows.filter((r) => r.primary).map((r) => r.head);
   if (primary.length > MAX_ID) throw new Error(`${primary.length} ids, more than ${MAX_ID}`);
   log(`${primary.length} ids, ${rows.length} rows`);

@@ -4,7 +4,7 @@
  */
 import type { Conjugations } from '../../../src/app/models';
 import {
-  allForms, conjugateFirstGroup, conjugateFromLexicon, conjugateWithVerbiste, conjugationRecord, type SimpleForms,
+  allForms, conjugateFirstGroup, conjugateSecondGroup, conjugateFromLexicon, conjugateWithVerbiste, conjugationRecord, type SimpleForms,
   type Verbiste, type VerbTraits,
 } from '../conjugation';
 import type { Headword } from '../headwords';
@@ -85,6 +85,7 @@ export function conjugate(h: Headword, traits: VerbTraits, verbiste: Verbiste, a
   let how = 'verbiste';
   if (!simple && h.lemma) (simple = conjugateFromLexicon(h.lemma)), (how = 'lexicon');
   if (!simple) (simple = conjugateFirstGroup(verbiste, inf)), (how = 'aimer-model');
+  if (!simple) (simple = conjugateSecondGroup(verbiste, inf)), (how = 'finir-model');
   if (!simple) {
     count('conjugation.none');
     return null;
