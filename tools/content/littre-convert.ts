@@ -143,9 +143,10 @@ export function isLocution(runs: readonly Run[], headword: string): boolean {
  */
 export function locutionPhrase(runs: readonly Run[], headword: string): string | null {
   const m = /^([^,;:.()«»]{3,50}?), /.exec(runsText(runs));
-  if (!m) return null;
+  if (!m || /quelqu|quelque chose/i.test(m[1])) return null;
   const word = looseKey(headword);
-  const words = looseKey(m[1]).split(/[^a-z]+/);
+  const words = looseKey(m[1]).split(/[^a-z]+/).filter(Boolean);
+  if (words.length < 2 || words.length > 5) return null;
   return words.includes(word) || words.includes(word + 's') ? normalizeWord(m[1]) : null;
 }
 
@@ -223,6 +224,8 @@ class ArticleParts {
     let current: Sense | null = null;
     for (const item of items) {
       if (item.kind === 'sense') {
+        // A sense may open with the locution it defines ("16° Pomme de terre, plante…").
+        if (!inSupplement) this.addLocutionForm(item.runs);
         // "1° Ajoutez :" only announces the citations that follow.
         const runs = inSupplement ? supplementSegments(item.runs)[0].runs : item.runs;
         if (inSupplement) {
@@ -245,8 +248,7 @@ class ArticleParts {
         else current.cites.push(item.cite);
       } else if (isLocution(item.runs, this.headword)) {
         this.bodyLocutions.push(c.runs(item.runs));
-        const phrase = locutionPhrase(item.runs, this.headword);
-        if (phrase && !this.locutionForms.includes(phrase) && this.locutionForms.length < MAX_LOCUTION_FORMS) this.locutionForms.push(phrase);
+        this.addLocutionForm(item.runs);
       } else {
         const html = isSubHeading(item.runs) ? `<span class="colored">${c.runs(item.runs)}</span>` : c.paragraph(item.runs);
         if (inSupplement && current) current.supplement.push(html);
@@ -255,6 +257,11 @@ class ArticleParts {
         else this.preamble.push(html);
       }
     }
+  }
+
+  private addLocutionForm(runs: readonly Run[]): void {
+    const phrase = locutionPhrase(runs, this.headword);
+    if (phrase && !this.locutionForms.includes(phrase) && this.locutionForms.length < MAX_LOCUTION_FORMS) this.locutionForms.push(phrase);
   }
 
   /** Citations kept in a rubrique of their own (history, remarks), with its text lines as `line` makes them. */
