@@ -157,8 +157,10 @@ export function buildEntryRecords(inputs: EntryInputs, stats: BuildStats, count:
     if (p.phonetique) rec.phonetique = p.phonetique;
     if (p.homonymes) rec.homonymes = p.homonymes;
     // No `voix`: absent reads as empty (speech synthesis), and "voix":"" on
-    // every entry cost a few hundred kB of the entry files.
-    rec.affichage = h.affichage;
+    // every entry cost a few hundred kB of the entry files. `affichage` only
+    // where it says more than the headword ("frémissant, ante"): absent, the
+    // history shows the headword itself.
+    if (h.affichage !== h.mot) rec.affichage = h.affichage;
     records.set(h.id, rec);
     keywordsOf.set(h, forms);
     stats.natures[h.nature || '(vide)'] = (stats.natures[h.nature || '(vide)'] ?? 0) + 1;

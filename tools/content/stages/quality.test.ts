@@ -14,7 +14,7 @@ describe('fault counts of a built data set', () => {
   const records = new Map<number, EntryRecord>([
     [1, { definition: '<p>lettre</p>', phonetique: '/i/' }],
     [2, { definition: '<p class="colored">part. passé.</p>', affichage: 'tête, ée', phonetique: '/tɛt/' }],
-    [3, { definition: '<p><b>2°</b> <span class="indicateur">Fig.</span></p><p>Le coeur :</p>', phonetique: "/tˈɛt/", citations: '<p>x</p>' }],
+    [3, { definition: '<div class="block-item"><p><b>2°</b> <span class="indicateur">Fig.</span></p></div><p>Le coeur :</p><p><b>3°</b> Vu :</p><p><span class="citation">Mon coeur</span></p>', phonetique: "/tˈɛt/", citations: '<p>x</p>' }],
     [4, { definition: '<p>l&#39;heure</p>', phonetique: '/nyi/' }],
     [5, { definition: '<p>v. a.</p>', phonetique: '/ɡanje/', conjugaisons: { actif: {} } }],
     [6, { definition: '<p>v. a.</p>' }],

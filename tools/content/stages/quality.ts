@@ -20,7 +20,7 @@ export const QUALITY_CHECKS: Readonly<Record<string, string>> = {
   'keys.ee-article-under-bare-word': 'an "-é, ée" article filed under a headword without the "é"',
   'keys.letters-sharing-id': 'one-letter headwords sharing the id of another letter',
   'senses.label-only': 'entries with a sense block holding only a label ("2° Fig." and nothing after)',
-  'senses.ending-colon': 'entries whose definition has a paragraph ending on " :"',
+  'senses.ending-colon': 'entries whose definition has a paragraph ending on " :" with nothing quoted after it',
   'senses.nature-only': 'entries whose definition is only the nature line, while Expressions or Citations have text',
   'verbs.without-conjugation': 'verbs with no conjugation',
   'verbs.pronominal-search-forms': 'verbs with a "se"/"s\'" + infinitive search form (more is better)',
@@ -31,8 +31,8 @@ export const QUALITY_CHECKS: Readonly<Record<string, string>> = {
   'synonyms.any': 'entries with a synonyms section (more is better, if right)',
   'synonyms.homographs-sharing-list': 'groups of same-spelled headwords that all show one and the same synonym list',
   'text.apostrophe-entity': 'entries whose text holds "&#39;"',
-  'text.oe-for-œ': 'entries whose definition writes "oe" for "œ" (coeur, oeuvre)',
-  'text.old-ege': 'entries whose definition writes "-ége" (manége, siége)',
+  'text.oe-for-œ': 'entries whose definition writes "oe" for "œ" (coeur, oeuvre) outside quotations',
+  'text.old-ege': 'entries whose definition writes "-ége" (manége, siége) outside quotations',
 };
 
 const EXAMPLES = 8;
@@ -64,9 +64,11 @@ export function measureQuality(rows: readonly MotRow[], records: ReadonlyMap<num
     if (!rec) continue;
     const mot = row.mot;
     const def = rec.definition ?? '';
+    // The quotations a definition shows keep the Littré's spelling and punctuation.
+    const ownText = def.replace(/<p><span class="citation">.*?<\/p>/g, '<p class="quoted"></p>');
     if (/, ée$/.test(rec.affichage ?? '') && !/é$/.test(mot) && /part\. passé|adj\./.test(def.slice(0, 200))) hit('keys.ee-article-under-bare-word', mot);
-    if (/<span class="indicateur">[^<]*<\/span>\s*<\/p>/.test(def)) hit('senses.label-only', mot);
-    if (/ :<\/p>/.test(def)) hit('senses.ending-colon', mot);
+    if (/<span class="indicateur">[^<]*<\/span>\s*<\/p>(<\/div>|$)/.test(ownText)) hit('senses.label-only', mot);
+    if (/ :<\/p>(?!<p class="quoted">)/.test(ownText)) hit('senses.ending-colon', mot);
     const body = def.replace(/^<p class="colored">[^<]*<\/p>/, '').replace(/<[^>]+>/g, '').trim();
     if (def.startsWith('<p class="colored">') && (body === '' || /^Il se conjugue avec l'auxiliaire \p{L}+\.?$/u.test(body)) && (rec.expressions || rec.citations)) hit('senses.nature-only', mot);
     if (row.nature === 'verbe' && !rec.conjugaisons) hit('verbs.without-conjugation', mot);
@@ -78,8 +80,8 @@ export function measureQuality(rows: readonly MotRow[], records: ReadonlyMap<num
     } else if (!ipa) hit('ipa.none', mot);
     if (rec.synonymes) hit('synonyms.any', mot);
     if (Object.values(rec).some((v) => typeof v === 'string' && v.includes('&#39;'))) hit('text.apostrophe-entity', mot);
-    if (/(?<!\p{L})\p{L}*oeu/iu.test(def)) hit('text.oe-for-œ', mot);
-    if (/\p{L}éges?(?!\p{L})/u.test(def)) hit('text.old-ege', mot);
+    if (/(?<!\p{L})\p{L}*oeu/iu.test(ownText)) hit('text.oe-for-œ', mot);
+    if (/\p{L}éges?(?!\p{L})/u.test(ownText)) hit('text.old-ege', mot);
   }
   for (const r of rows) if (r.nature === 'verbe' && /,(se |s')/.test(r.mot_search)) hit('verbs.pronominal-search-forms', r.mot);
   return out;
