@@ -6,6 +6,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { EntryRecord } from '../../src/app/models';
+import { conjugateFirstGroup } from './conjugation';
 import { headwordIpa } from './ipa';
 import { buildEntryRecords } from './stages/entry-records';
 import { fixtureSourceFiles, fixtureSources, readFixture } from './stages/fixture-sources';
@@ -69,6 +70,12 @@ describe('fault cases on real articles', () => {
     expect(ind).toContain("Présent (pronominal) je tu il nous vous ils m'assieds t'assieds s'assied nous asseyons vous asseyez s'asseyent");
     expect(ind).toContain('Passé composé (pronominal) je tu il nous vous ils me suis assis');
     expect(motRows.find((r) => r.mot === 'asseoir')!.mot_search).toContain(",s'asseoir,");
+  });
+
+  it("a verb no source conjugates takes its group's model, stem change included (embrener: j'embrène)", () => {
+    const forms = conjugateFirstGroup(src.verbiste, 'embrener')!;
+    expect(forms.present).toEqual(['embrène', 'embrènes', 'embrène', 'embrenons', 'embrenez', 'embrènent']);
+    expect(conjugateFirstGroup(src.verbiste, 'établer')!.present[0]).toBe('étable');
   });
 
   it('pomme de terre: typing it lists the entry of pomme that defines it', () => {

@@ -119,11 +119,22 @@ export function conjugateWithTemplate(v: Verbiste, infinitive: string, template:
   return forms;
 }
 
+/**
+ * Models of the first group by ending: the stem changes of "-cer", "-ger",
+ * "-yer" and of a mute "e" before the last consonant ("mener", "je mène";
+ * "peler", "acheter"), else "aimer".
+ */
+const FIRST_GROUP_MODELS: readonly [RegExp, string][] = [
+  [/[^e]cer$/, 'pla:cer'], [/ecer$/, 'dép:ecer'], [/ger$/, 'man:ger'], [/oyer$/, 'netto:yer'], [/ayer$/, 'pa:yer'],
+  [/(^|[^eéè])ener$/, 'm:ener'], [/(^|[^eéè])ever$/, 'l:ever'], [/(^|[^eéè])eser$/, 'p:eser'], [/(^|[^eéè])emer$/, 's:emer'],
+  [/(^|[^eéè])eler$/, 'p:eler'], [/(^|[^eéè])eter$/, 'ach:eter'],
+];
+
 /** The regular "-er" model, for verbs that no source conjugates. */
 export function conjugateFirstGroup(v: Verbiste, infinitive: string): SimpleForms | null {
   if (!/[a-zàâçéèêëîïôûùüÿœ]er$/.test(infinitive) || infinitive.includes(' ')) return null;
-  const model = infinitive.endsWith('cer') ? 'pla:cer' : infinitive.endsWith('ger') ? 'man:ger' : 'aim:er';
-  return conjugateWithTemplate(v, infinitive, model);
+  const model = FIRST_GROUP_MODELS.find(([re]) => re.test(infinitive))?.[1] ?? 'aim:er';
+  return conjugateWithTemplate(v, infinitive, model) ?? conjugateWithTemplate(v, infinitive, 'aim:er');
 }
 
 /**

@@ -26,6 +26,8 @@ export interface BuildStats {
 export interface SampleEntry {
   id: number;
   mot: string;
+  /** Place of this headword among those spelled the same, from 0 (absent: the first). */
+  homograph?: number;
   /** Grades of the last reading ("ok", "wrong", "n/a"), absent when not graded yet. */
   grades?: Partial<Record<'definition' | 'ipa' | 'synonyms' | 'conjugation', 'ok' | 'wrong' | 'n/a'>>;
   note?: string;

@@ -52,4 +52,16 @@ describe('forms filed as headwords', () => {
     expect(oeil.variants).toEqual(['yeux']);
     expect(stats.counts['headwords.forms-merged']).toBe(1);
   });
+
+  it('a plural-only lemma of the lexicon becomes a row of its singular', () => {
+    const count = () => {};
+    const modern = (mot: string, tags: string): Headword => ({
+      mot, affichage: mot, nature: 'nom', homograph: null, source: 'modern', variants: [], searchForms: [], id: 0,
+      lemma: { lemma: mot, forms: [{ form: mot, tags }], variants: new Set('*') },
+    });
+    const single = modern('aide-comptable', ':N:e:s');
+    const out = mergeIrregularForms([single, modern('aides-comptables', ':N:e:p'), modern('ciseaux', ':N:m:p')], count);
+    expect(out.map((x) => x.mot)).toEqual(['aide-comptable', 'ciseaux']);
+    expect(single.variants).toEqual(['aides-comptables']);
+  });
 });

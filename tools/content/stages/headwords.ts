@@ -151,10 +151,31 @@ export function modernHeadwords(src: Sources, stats: BuildStats, count: Count, c
   return heads;
 }
 
-/** The headwords that are only a form of another (IRREGULAR_FORMS) become rows of that one. */
+/**
+ * The singular a plural-only lemma of the lexicon stands for ("aides-comptables"
+ * → "aide-comptable", "derniers-nés" → "dernier-né"): each part loses its
+ * plural mark. Null for a lemma with a singular form of its own.
+ */
+export function singularOf(h: Headword): string | null {
+  const forms = h.lemma?.forms ?? [];
+  // Compounds only: a plain plural-only noun ("lunettes", "ciseaux") may be a word of its own.
+  if (h.source !== 'modern' || !h.mot.includes('-') || forms.length === 0 || !forms.every((f) => /:p\b/.test(f.tags))) return null;
+  const singular = h.mot.split('-').map((w) => w.replace(/(?<=.{2})[sx]$/, '')).join('-');
+  return singular !== h.mot ? singular : null;
+}
+
+/**
+ * The headwords that are only a form of another (IRREGULAR_FORMS, and the
+ * lexicon's plural-only lemmas) become rows of that one.
+ */
 export function mergeIrregularForms(heads: Headword[], count: Count): Headword[] {
   const merged = new Set<Headword>();
-  for (const [form, lemma] of Object.entries(IRREGULAR_FORMS)) {
+  const formsOf: [string, string][] = Object.entries(IRREGULAR_FORMS);
+  for (const h of heads) {
+    const singular = singularOf(h);
+    if (singular) formsOf.push([h.mot, singular]);
+  }
+  for (const [form, lemma] of formsOf) {
     const target = heads.find((h) => h.mot === lemma && h.nature === 'nom') ?? heads.find((h) => h.mot === lemma);
     if (!target) continue;
     const forms = heads.filter((h) => h.mot === form);

@@ -122,14 +122,20 @@ export interface SampleFile {
  * its id in this build.
  */
 export function gradedSample(path: string, rows: readonly MotRow[]): SampleFile {
-  const firstId = new Map<string, number>();
-  for (const r of rows) if (r.nature !== ';' && !firstId.has(r.mot)) firstId.set(r.mot, r.id);
+  // The ids of each spelling in row order: a homograph is found again by its place among them.
+  const idsOf = new Map<string, number[]>();
+  const seen = new Set<number>();
+  for (const r of rows) {
+    if (r.nature === ';' || seen.has(r.id)) continue;
+    seen.add(r.id);
+    idsOf.set(r.mot, [...(idsOf.get(r.mot) ?? []), r.id]);
+  }
   if (existsSync(path)) {
     const file = JSON.parse(readFileSync(path, 'utf8')) as SampleFile;
-    return { seed: file.seed, entries: file.entries.map((e) => ({ ...e, id: firstId.get(e.mot) ?? 0 })) };
+    return { seed: file.seed, entries: file.entries.map((e) => ({ ...e, id: idsOf.get(e.mot)?.[e.homograph ?? 0] ?? 0 })) };
   }
-  const heads = rows.filter((r, i) => r.nature !== ';' && rows.findIndex((o) => o.id === r.id) === i);
-  const ids = sampleIds(heads.map((r) => r.id), SAMPLE_SIZE, SAMPLE_SEED);
-  const byId = new Map(heads.map((r) => [r.id, r.mot]));
-  return { seed: SAMPLE_SEED, entries: ids.map((id) => ({ id, mot: byId.get(id)! })) };
+  const ids = sampleIds([...seen], SAMPLE_SIZE, SAMPLE_SEED);
+  const entries: SampleEntry[] = [];
+  for (const [mot, list] of idsOf) list.forEach((id, homograph) => ids.includes(id) && entries.push({ id, mot, ...(homograph ? { homograph } : {}) }));
+  return { seed: SAMPLE_SEED, entries: entries.sort((a, b) => a.id - b.id) };
 }
