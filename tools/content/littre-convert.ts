@@ -375,7 +375,18 @@ const LABEL_ONLY = /^<span class="indicateur">[^<]*<\/span>\s*$/;
  */
 function introducesCitations(paragraphs: readonly string[], cites: readonly Citation[]): boolean {
   const last = paragraphs[paragraphs.length - 1];
-  return cites.length > 0 && last !== undefined && (paragraphs.every((p) => LABEL_ONLY.test(p)) || /\s:\s*$/.test(last));
+  return cites.length > 0 && last !== undefined && (LABEL_ONLY.test(last) || /\s:\s*$/.test(last));
+}
+
+/** A bare label followed by a line of the same sense introduces that line: one paragraph. */
+function joinLabels(paragraphs: readonly string[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < paragraphs.length; i++) {
+    if (LABEL_ONLY.test(paragraphs[i]) && i + 1 < paragraphs.length && !LABEL_ONLY.test(paragraphs[i + 1])) {
+      out.push(`${paragraphs[i].trimEnd()} ${paragraphs[++i]}`);
+    } else out.push(paragraphs[i]);
+  }
+  return out;
 }
 
 /** The nature line, the résumé, the opening lines and the senses as blocks. */
@@ -397,7 +408,8 @@ function definitionHtml(article: ParsedArticle, parts: ArticleParts): string {
   }
   for (const s of parts.senses) {
     // A bare label with nothing to introduce says nothing: the number stands alone.
-    const paragraphs = s.cites.length || s.supplement.length ? s.paragraphs : s.paragraphs.filter((p) => !LABEL_ONLY.test(p));
+    const joined = joinLabels(s.paragraphs);
+    const paragraphs = s.cites.length || s.supplement.length ? joined : joined.filter((p) => !LABEL_ONLY.test(p));
     const lines = paragraphs.map((p, i) => (i === 0 ? `<p><b>${escapeHtml(s.num)}</b> ${p}</p>` : `<p>${p}</p>`));
     if (paragraphs.length === 0 && (s.supplement.length || s.paragraphs.length)) lines.push(`<p><b>${escapeHtml(s.num)}</b></p>`);
     if (introducesCitations(s.paragraphs, s.cites)) {
