@@ -1,10 +1,14 @@
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule, HAMMER_GESTURE_CONFIG, HammerModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
+import { ServiceWorkerModule } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { provideLottieOptions } from 'ngx-lottie';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { environment } from './environments/environment';
+import { serviceWorkerRegistration } from './services/offline.service';
 import { SwipeGestureConfig } from './swipe-gesture.config';
 
 /** The Lottie player of every animation component, loaded on first use. */
@@ -20,6 +24,12 @@ export function playerFactory() {
     // The iOS look everywhere: both phone systems and the browser show the same screens.
     IonicModule.forRoot({ mode: 'ios' }),
     AppRoutingModule,
+    // Our worker wraps Angular's (offline-worker.js imports ngsw-worker.js);
+    // the native shell serves its files itself and has none.
+    ServiceWorkerModule.register('offline-worker.js', {
+      enabled: environment.production && !Capacitor.isNativePlatform(),
+      registrationStrategy: serviceWorkerRegistration,
+    }),
   ],
   providers: [
     provideZonelessChangeDetection(),

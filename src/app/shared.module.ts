@@ -5,14 +5,23 @@ import { DarkThemeDirective } from './components/dark-theme.directive';
 import { FontSizerComponent } from './components/font-sizer/font-sizer.component';
 import { FontSizerDirective } from './components/font-sizer/font-sizer.directive';
 import { LittleSwitchComponent } from './components/little-switch/little-switch.component';
+import { WordRowComponent } from './components/word-row/word-row.component';
 import { FontSizerService } from './services/font-sizer.service';
 import { StickyThingDirective } from './sticky-thing.directive';
 
 /** Presentation pieces every screen module uses. */
 @NgModule({
-  declarations: [DarkThemeDirective, FontSizerComponent, FontSizerDirective, LittleSwitchComponent, StickyThingDirective],
+  declarations: [DarkThemeDirective, FontSizerComponent, FontSizerDirective, LittleSwitchComponent, StickyThingDirective, WordRowComponent],
   imports: [CommonModule],
-  exports: [DarkThemeDirective, FontSizerComponent, FontSizerDirective, LittleSwitchComponent, StickyThingDirective, ScrollingModule],
+  exports: [
+    DarkThemeDirective,
+    FontSizerComponent,
+    FontSizerDirective,
+    LittleSwitchComponent,
+    StickyThingDirective,
+    WordRowComponent,
+    ScrollingModule,
+  ],
   providers: [FontSizerService],
 })
 export class SharedModule {}

@@ -2,7 +2,7 @@
  * The small dictionary that unit and browser tests run on: a few dozen
  * entries that together use every member of the entry record, several rows
  * sharing one number, headwords with capitals, accents, apostrophes, hyphens
- * and "œ", a letter separator row, entries at chunk boundaries, and hostile
+ * and "œ", homographs, a letter separator row, entries at chunk boundaries, and hostile
  * markup. `tools/fixture/build-fixture.ts` writes it in the packaged format.
  */
 import type { ConjugationVoice, EntryRecord } from '../app/models';
@@ -89,6 +89,11 @@ export const FIXTURE_WORDS: FixtureWord[] = [
   { id: 33, mot: '<i>idem</i>', nature: 'adverbe', forms: ['idem'] },
   { id: 34, mot: 'piège<img src=x onerror="window.__pwned=1">', nature: 'nom', forms: ['piege'] },
   { id: 35, mot: 'bonjour', nature: 'nom', forms: ['bonjour'], keywords: ['bonjours'] },
+  // Found through a form that is not its headword: "po" lists it after "porte-monnaie".
+  { id: 36, mot: 'algaroth', nature: 'nom', forms: ['algaroth', "poudre d'algaroth"] },
+  // Homographs: one spelling, two headwords, as the real data has them.
+  { id: 37, mot: 'mousse', nature: 'nom', forms: ['mousse'], keywords: ['mousses'] },
+  { id: 38, mot: 'mousse', nature: 'nom', forms: ['mousse'], keywords: ['mousses'] },
   { id: 999, mot: 'avant-dernier', nature: 'adjectif', forms: ['avant-dernier', 'avant-derniere'] },
   { id: 1000, mot: 'premier', nature: 'adjectif', forms: ['premier', 'premiere'], keywords: ['premiers', 'premieres'] },
   { id: 91999, mot: 'zygote', nature: 'nom', forms: ['zygote'], keywords: ['zygotes'] },
@@ -107,8 +112,8 @@ export const FIXTURE_RECORDS: Record<number, EntryRecord> = {
       '<div class="block-item"><p><span class="rounded">1</span> Faire descendre, mettre plus bas. Abaisser un store.</p></div>' +
       '<div class="block-item dotdot"><p><span class="rubrique">Fig.</span> Rendre moindre, humilier. Voyez <a href="4/synonymes">aimer</a> et le Chat de la maison.</p></div>' +
       '<p>Un lien mort : <a href="77777">fantôme</a>.</p>',
-    synonymes: '<p class="titre_synonymes">Synonymes</p><ul><li><a href="20">manger</a></li><li>baisser</li><li>descendre</li></ul>',
-    antonymes: '<p class="titre_contraires">Contraires</p><ul><li>élever</li><li>hausser</li></ul>',
+    synonymes: '<p class="titre_synonymes">Synonymes</p><p><a href="20">manger</a>, baisser, descendre</p>',
+    antonymes: '<p class="titre_contraires">Contraires</p><p>élever, hausser</p>',
     difficultes: '<p><span class="indicateur">Attention</span> Ne pas confondre avec <span class="RecommOff">abbaisser</span>.</p>',
     homonymes: '<p>Aucun homonyme, voir <a href="8">chat</a>.</p>',
     expressions: '<ul><li><b>Abaisser les yeux</b>, regarder vers le bas.</li><li><b>S’abaisser à</b>, consentir à une chose indigne.</li></ul>',
@@ -128,8 +133,8 @@ export const FIXTURE_RECORDS: Record<number, EntryRecord> = {
     affichage: 'aimer',
     phonetique: '/e.me/',
     definition: p('Avoir de l’affection pour quelqu’un.'),
-    synonymes: '<p class="titre_synonymes">Synonymes</p><ul><li>chérir</li><li>adorer</li></ul>',
-    antonymes: '<p class="titre_contraires">Contraires</p><ul><li>haïr</li><li>détester</li></ul>',
+    synonymes: '<p class="titre_synonymes">Synonymes</p><p>chérir, adorer</p>',
+    antonymes: '<p class="titre_contraires">Contraires</p><p>haïr, détester</p>',
     conjugaisons: { actif: regularEr('aim') },
   },
   5: { affichage: 'ambiguïté', phonetique: '/ɑ̃.bi.ɡɥi.te/', definition: p('Caractère de ce qui est ambigu.') },
@@ -139,7 +144,7 @@ export const FIXTURE_RECORDS: Record<number, EntryRecord> = {
     affichage: 'chat, chatte',
     phonetique: '/ʃa/',
     definition: p('<span class="colored">Nom masculin.</span> Petit mammifère domestique. Le chat, noir.'),
-    antonymes: '<p class="titre_contraires">Contraires</p><ul><li><a href="10">cheval</a></li></ul>',
+    antonymes: '<p class="titre_contraires">Contraires</p><p><a href="10">cheval</a></p>',
     homonymes: p('<a href="1000">premier</a>'),
   },
   9: { affichage: 'chou-fleur', definition: p('Variété de chou dont on mange les fleurs.') },
@@ -162,7 +167,7 @@ export const FIXTURE_RECORDS: Record<number, EntryRecord> = {
     affichage: 'manger',
     phonetique: '/mɑ̃.ʒe/',
     definition: p('Avaler un aliment après l’avoir mâché.'),
-    synonymes: '<p class="titre_synonymes">Synonymes</p><ul><li>dévorer</li><li>se nourrir</li></ul>',
+    synonymes: '<p class="titre_synonymes">Synonymes</p><p>dévorer, se nourrir</p>',
     conjugaisons: { actif: regularEr('mang'), passif: passive('mangé') },
   },
   21: { affichage: 'mer', phonetique: '/mɛʁ/', definition: p('Vaste étendue d’eau salée.'), homonymes: p('<a href="19">maire</a>, <a href="22">mère</a>') },
@@ -185,6 +190,9 @@ export const FIXTURE_RECORDS: Record<number, EntryRecord> = {
       '<p><a href="javascript:window.__pwned=1">clic</a> <img src="x" onerror="window.__pwned=1" alt="image"> <span onclick="window.__pwned=1">tape</span></p>',
   },
   35: { affichage: 'bonjour', definition: p('Salutation du matin.'), voix: 'assets/voices/absent.mp3' },
+  36: { affichage: 'algaroth', definition: p('Ancien nom d’une poudre blanche tirée de l’antimoine.') },
+  37: { affichage: 'mousse', definition: p('Écume légère à la surface d’un liquide.') },
+  38: { affichage: 'mousse', definition: p('Jeune apprenti marin.') },
   999: { affichage: 'avant-dernier', definition: p('Qui précède le dernier.') },
   1000: { affichage: 'premier', definition: p('Qui vient avant tous les autres.') },
   91999: { affichage: 'zygote', definition: p('Cellule issue de la fécondation.') },

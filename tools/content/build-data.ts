@@ -6,8 +6,9 @@
  *   npm run build:data
  *
  * The build is a chain of stages (tools/content/stages/), each taking what
- * the ones before it made: sources → headwords → links → synonyms and
- * phonetics → entry records → table rows → publish → report.
+ * the ones before it made: sources (and our modern definitions) →
+ * headwords → links → synonyms and phonetics → entry records → table rows
+ * → publish → report.
  */
 import { readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -18,6 +19,7 @@ import { counter, newBuildStats } from './stages/build-stats';
 import { buildEntryRecords } from './stages/entry-records';
 import { buildHeadwords } from './stages/headwords';
 import { buildLinks } from './stages/links';
+import { ModernSupplement } from './stages/modern-senses';
 import { buildPhonetics } from './stages/phonetics';
 import { dataPaths, moveIntoPlace, publish } from './stages/publish';
 import { finishReport } from './stages/report';
@@ -36,11 +38,19 @@ async function main() {
   const count = counter(stats);
 
   const src = readSources(readSourceFiles(), stats, count, log);
-  const { rows, primary, littre } = buildHeadwords(src, stats, count, log);
+  const supplement = ModernSupplement.read(count);
+  const { rows, primary, littre } = buildHeadwords(src, stats, count, log, supplement);
   const links = buildLinks(rows, src.lex, src.modern);
+  supplement.assign(links.byMot);
   const syn = gatherSynonymSources(src, littre, count);
   const phonetics = await buildPhonetics(primary, log);
-  const { records, keywordsOf, searchFormsOf, verbs } = buildEntryRecords({ src, rows, primary, links, syn, phonetics }, stats, count, log);
+  const { records, keywordsOf, searchFormsOf, verbs } = buildEntryRecords(
+    { src, rows, primary, links, syn, phonetics, supplement },
+    stats,
+    count,
+    log,
+  );
+  stats.modern = supplement.summary(records, links.byMot);
   const motRows = buildMotRows(rows, keywordsOf, searchFormsOf);
 
   // Written aside first: the packaged files are replaced only by a build that meets its targets.

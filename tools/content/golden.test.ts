@@ -11,6 +11,7 @@ import { describe, expect, it } from 'vitest';
 import { conjugateWithVerbiste, conjugationRecord, parseVerbiste } from './conjugation';
 import { convertArticle, type Resolver } from './littre-convert';
 import { parseKey, sortOutKeys } from './littre-keys';
+import { parseModernFile, withModernSenses } from './modern-senses';
 import { glossSynonyms, statedContraries, statedSynonyms, synonymGroups } from './littre-synonyms';
 import { describeArticle, parseArticle } from './pango';
 import type { IndexKey } from './stardict';
@@ -50,6 +51,19 @@ describe('Littré articles converted to entry records', () => {
     );
     expect(conv.stats.citations).toBe((source('APOSTUME').match(/#0000CD/g) ?? []).length);
     await expect(JSON.stringify(conv, null, 1)).toMatchFileSnapshot(snapshot('apostume.json'));
+  });
+
+  it('modern senses open the definition, the Littré\'s text follows under its heading', async () => {
+    const conv = convert('ABAISSER', 'abaisser');
+    const entries = parseModernFile('golden.txt', readFileSync(join(HERE, 'fixtures/modern/golden.txt'), 'utf8'));
+    const def = withModernSenses(conv.definition, entries, 'verbe');
+    const heading = def.indexOf('<h4 class="titre-source">Littré (1872–1877)</h4>');
+    expect(def.startsWith('<div class="sens-actuel"><p class="colored">verbe</p><p><b>1.</b> Faire descendre')).toBe(true);
+    expect(def.indexOf('<span class="indicateur">littéraire</span>')).toBeLessThan(heading);
+    expect(def.slice(heading).indexOf(conv.definition)).toBeGreaterThan(0);
+    expect(def.endsWith(conv.definition)).toBe(true);
+    expect(text(def.slice(0, heading))).toContain('La banque a abaissé ses taux d\'intérêt.');
+    await expect(def).toMatchFileSnapshot(snapshot('abaisser-modern.html'));
   });
 
   it('homographs: two articles, two numbered keys, two definitions', async () => {

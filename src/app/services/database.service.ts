@@ -1,21 +1,19 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular';
 import { Logger } from '../logger';
 import { NATIVE_BRIDGE, SQLITE_PLUGIN } from './plugins';
-import type { DbRequest, DbResponse, Row } from './sqlite-engine';
+import type { DownloadProgress } from './db-download';
+import { isProgress, type DbMessage, type DbRequest, type DbResponse, type Row } from './sqlite-engine';
 
 export type { Row } from './sqlite-engine';
 
 /** What the service needs of a worker: the browser's Worker, or an in-process fake in tests. */
 export interface DbWorkerLike {
   postMessage(message: DbRequest): void;
-  onmessage: ((event: MessageEvent<DbResponse>) => void) | null;
+  onmessage: ((event: MessageEvent<DbMessage>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
 }
-
-export const DB_WORKER_FACTORY = new InjectionToken<() => DbWorkerLike>('DbWorkerFactory', {
-  factory: () => () => new Worker(new URL('./db.worker', import.meta.url), { type: 'module' }) as unknown as DbWorkerLike,
-});
 
 /** Where the packaged files are served, relative to the page. */
 export const DB_ASSETS = {
@@ -23,10 +21,50 @@ export const DB_ASSETS = {
   wasm: 'assets/sqljs/sql-wasm-browser.wasm',
 };
 
+function createDbWorker(): DbWorkerLike {
+  return new Worker(new URL('./db.worker', import.meta.url), { type: 'module' }) as unknown as DbWorkerLike;
+}
+
+function openRequest(id: number): DbRequest {
+  const base = document.baseURI;
+  return { id, kind: 'open', dbUrl: new URL(DB_ASSETS.database, base).href, wasmUrl: new URL(DB_ASSETS.wasm, base).href };
+}
+
+let startedWorker: DbWorkerLike | null = null;
+
+/**
+ * Starts the browser database as the page starts, before the app bootstraps:
+ * the download and the WebAssembly compilation then overlap the bundle's
+ * start instead of following it. `DatabaseService` adopts this worker; its
+ * own open request joins the one already under way.
+ */
+export function startDatabaseWorker(): void {
+  if (startedWorker || Capacitor.isNativePlatform() || typeof Worker === 'undefined') return;
+  try {
+    startedWorker = createDbWorker();
+    startedWorker.postMessage(openRequest(0));
+  } catch (error) {
+    startedWorker = null;
+    Logger.log('[ERROR] could not start the database worker early', error);
+  }
+}
+
+export const DB_WORKER_FACTORY = new InjectionToken<() => DbWorkerLike>('DbWorkerFactory', {
+  factory: () => () => {
+    const worker = startedWorker ?? createDbWorker();
+    startedWorker = null;
+    return worker;
+  },
+});
+
+/** Where the database stands: not asked for, opening, open, or failed to open. */
+export type DatabaseStatus = 'closed' | 'opening' | 'open' | 'failed';
+
 /**
  * Read access to the dictionary database `dico`: the native SQLite plugin on
  * phones, sql.js in a Web Worker in the browser. Every failure ends as an
- * empty result with one log line; callers never see an exception.
+ * empty result with one log line; callers never see an exception, so the
+ * count of failed queries is what tells an empty answer from a failure.
  */
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
@@ -39,6 +77,13 @@ export class DatabaseService {
   private readonly alerts = inject(AlertController);
   private readonly createWorker = inject(DB_WORKER_FACTORY);
 
+  /** Queries that failed and yielded no rows for it, since this service started. */
+  failedQueries = 0;
+  /** Read by the results sheet, which shows the download while the database opens. */
+  readonly status = signal<DatabaseStatus>('closed');
+  /** Bytes of the database received so far, in the browser; null before the first ones. */
+  readonly loadProgress = signal<DownloadProgress | null>(null);
+
   private opened = false;
   /** The open in progress, if any: queries issued meanwhile wait for it. */
   private opening: Promise<void> | null = null;
@@ -49,9 +94,11 @@ export class DatabaseService {
 
   async initDB(): Promise<boolean> {
     const platform = this.bridge.getPlatform();
+    this.status.set('opening');
     this.opening = platform === 'ios' || platform === 'android' ? this.copyFromAssets().then(() => this.openNative()) : this.openBrowser();
     await this.opening;
     this.opening = null;
+    this.status.set(this.opened ? 'open' : 'failed');
     Logger.log('INIT DB ENDED');
     // Read by the start-up benchmark: time from navigation to a usable database.
     globalThis.performance?.mark?.('dico-ready');
@@ -70,6 +117,7 @@ export class DatabaseService {
       if (!this.opened) throw new Error('database "' + DatabaseService.dbName + '" is not open yet');
       return DatabaseService.isNative ? await this.queryNative(statement, params) : await this.queryBrowser(statement, params);
     } catch (error) {
+      this.failedQueries++;
       Logger.log('ERROR IN QUERY', statement, error);
       return [];
     }
@@ -115,18 +163,16 @@ export class DatabaseService {
     DatabaseService.isNative = false;
     try {
       this.worker = this.createWorker();
-      this.worker.onmessage = (event) => this.settle(event.data);
+      this.worker.onmessage = (event) => {
+        const message = event.data;
+        if (isProgress(message)) this.loadProgress.set({ received: message.received, total: message.total });
+        else this.settle(message);
+      };
       this.worker.onerror = (event) => {
         Logger.log('[ERROR] database worker', event.message);
         this.failAll(event.message || 'database worker failed');
       };
-      const base = document.baseURI;
-      const response = await this.send({
-        id: 0,
-        kind: 'open',
-        dbUrl: new URL(DB_ASSETS.database, base).href,
-        wasmUrl: new URL(DB_ASSETS.wasm, base).href,
-      });
+      const response = await this.send(openRequest(0));
       if (!response.ok) throw new Error(response.error);
       this.opened = true;
     } catch (error) {

@@ -6,7 +6,9 @@ import { ASSET_READER } from './entry-reader.service';
 import { EventNames, Events } from './events.service';
 import { StorageKeys, SyncStorageService } from './sync-storage.service';
 import { WordsService } from './words.service';
-import { InProcessDbWorker, fixtureProviders, readFixture } from '../../testing/fixture-db';
+import { Logger } from '../logger';
+import { cannotMatch, normaliseSearchText, searchStatement } from './word-query';
+import { InProcessDbWorker, fixtureProviders, loadSqlJs, openFixtureDatabase, readFixture } from '../../testing/fixture-db';
 
 type Reader = (path: string) => Promise<Uint8Array>;
 
@@ -19,7 +21,7 @@ async function setUp(options: { open?: boolean; read?: Reader } = {}) {
       ...(options.read ? [{ provide: ASSET_READER, useValue: options.read }] : []),
     ],
   });
-  if (options.open !== false) await TestBed.inject(DatabaseService).initDB();
+  if (options.open !== false) await openFixtureDatabase(TestBed.inject(DatabaseService));
   const events = TestBed.inject(Events);
   events.clear(EventNames.favUpdated);
   return { words: TestBed.inject(WordsService), storage: TestBed.inject(SyncStorageService), events, db: TestBed.inject(DatabaseService) };
@@ -35,6 +37,21 @@ describe('WordsService lookups', () => {
     expect(entry!.conjugaisons?.actif?.indicatif).toContain('Présent');
     expect(entry!.synonymes).toMatch(/^<p class="titre_synonymes">.*<p class="titre_contraires">.*hausser.*$/);
     expect(words.getWordHistory()).toEqual([{ id: 2, affichage: 'abaisser', mot: 'abaisser', nature: 'verbe', inFav: false }]);
+  });
+
+  it('reads the chunk of a number while its row is looked up, once for both', async () => {
+    const read = vi.fn(async (path: string) => readFixture(path));
+    const { words, db } = await setUp({ read });
+    let chunkAskedBeforeRow = false;
+    const query = db.query.bind(db);
+    vi.spyOn(db, 'query').mockImplementation(async (...args: Parameters<typeof db.query>) => {
+      chunkAskedBeforeRow = read.mock.calls.length === 1;
+      return query(...args);
+    });
+    expect((await words.getWordInfo('3', ''))?.affichage).toBe('abeille');
+    expect(chunkAskedBeforeRow).toBe(true);
+    expect(read).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 
   it.each([
@@ -60,9 +77,9 @@ describe('WordsService lookups', () => {
   });
 
   it.each([
-    ['antonyms only', '8', '<p class="titre_contraires">Contraires</p><ul><li><a href="10">cheval</a></li></ul>'],
+    ['antonyms only', '8', '<p class="titre_contraires">Contraires</p><p><a href="10">cheval</a></p>'],
     ['neither', '10', ''],
-    ['synonyms only', '20', '<p class="titre_synonymes">Synonymes</p><ul><li>dévorer</li><li>se nourrir</li></ul>'],
+    ['synonyms only', '20', '<p class="titre_synonymes">Synonymes</p><p>dévorer, se nourrir</p>'],
   ])('joins synonyms and antonyms: %s', async (_case, id, synonymes) => {
     const { words } = await setUp();
     expect((await words.getWordInfo(id, ''))!.synonymes).toBe(synonymes);
@@ -106,13 +123,15 @@ describe('WordsService lookups', () => {
   });
 
   it('yields nothing, without throwing, before the database is open', async () => {
-    const { words } = await setUp({ open: false });
+    const { words, db } = await setUp({ open: false });
     expect(await words.getWordInfo('2', '')).toBeNull();
     expect(await words.getWordById(2)).toEqual({ id: 0, mot: '' });
     expect(await words.wordSeemsExists('chat')).toBe(false);
     expect(await words.getRandomWord()).toBeNull();
     expect(await words.searchWords('chat', 'simple', false, { start: 0, size: 50 })).toEqual([]);
     expect(await words.getDefaultList({ start: 0, size: 50 })).toEqual([]);
+    // Nothing because the database is closed, not because nothing matched.
+    expect(db.failedQueries).toBeGreaterThan(0);
   });
 
   it.each([
@@ -165,7 +184,7 @@ describe('WordsService lookups', () => {
     const random = vi.spyOn(Math, 'random').mockReturnValue(0.999999);
     const last = await words.getRandomWord();
     const offsetCall = query.mock.calls.find(([sql]) => sql.includes('OFFSET'));
-    expect(offsetCall![1]).toEqual([38]);
+    expect(offsetCall![1]).toEqual([41]);
     expect(last).toEqual({ id: 91999, mot: 'zygote' });
     random.mockReturnValue(0);
     // Offset 0 is the first row in table order: the fixture's markup headword collates first.
@@ -343,26 +362,74 @@ describe('WordsService search', () => {
     ['mangeons', 'simple', true, [20]],
     ['chevaux', 'simple', false, []], // keywords only after a submit
     ['aux', 'endby', true, [10, 26]],
-    ["'", 'contain', false, [6, 28, 30]], // a plain apostrophe is an ordinary character
+    ["'", 'contain', false, [36, 6, 28, 30]], // a plain apostrophe is an ordinary character
   ])('%j in %s (deep %s) finds %j', async (text, mode, deep, expected) => {
     const { words } = await setUp();
     expect(ids(await words.searchWords(text as string, mode as string, deep as boolean, first))).toEqual(expected);
   });
 
-  it('orders "simple" results by sort key and returns word summaries', async () => {
+  it('orders "simple" results by sort key, headwords that begin with the text first, and returns word summaries', async () => {
     const { words, db } = await setUp();
     const rows = await words.searchWords('c', 'simple', false, first);
     expect(rows[0]).toEqual({ id: expect.any(Number), mot: expect.any(String), nature: expect.any(String) });
     const keys = await db.query('SELECT id, min(mot_tri) AS tri FROM mots GROUP BY id');
     const tri = new Map(keys.map((row) => [Number(row['id']), String(row['tri'])]));
-    const sorted = [...rows].sort((a, b) => (tri.get(a.id)! < tri.get(b.id)! ? -1 : tri.get(a.id)! > tri.get(b.id)! ? 1 : 0));
+    const rank = (row: { forme?: string }) => (row.forme === undefined ? 0 : 1);
+    const sorted = [...rows].sort((a, b) => rank(a) - rank(b) || (tri.get(a.id)! < tri.get(b.id)! ? -1 : tri.get(a.id)! > tri.get(b.id)! ? 1 : 0));
     expect(ids(rows)).toEqual(ids(sorted));
-    expect(ids(rows)).toEqual(expect.arrayContaining([8, 9, 10, 11, 12]));
+    expect(ids(rows)).toEqual([8, 10, 9, 11, 12]);
+  });
+
+  it.each([
+    // "algaroth" sorts before "porte-monnaie" but is found through "poudre d'algaroth".
+    ['po', false, [['porte-monnaie'], ['algaroth', "poudre d'algaroth"]]],
+    ['POUDRE', false, [['algaroth', "poudre d'algaroth"]]],
+    // Two rows share number 11: the one whose headword begins with the text stands for it.
+    ['clef', false, [['clef']]],
+    ['clé', false, [['clé']]],
+    // The spelled-out "oe" of the headword is the headword.
+    ['coe', false, [['cœur']]],
+    ['ass', false, [["s'asseoir", 'asseoir']]],
+    ['mangeons', true, [['manger', 'mangeons']]],
+    ['CHATT', true, [['chat', 'chattes']]],
+  ])('%j (deep %s) lists %j: headword, then the form that matched', async (text, deep, expected) => {
+    const { words } = await setUp();
+    const rows = await words.searchWords(text as string, 'simple', deep as boolean, first);
+    expect(rows.map((row) => (row.forme === undefined ? [row.mot] : [row.mot, row.forme]))).toEqual(expected);
+  });
+
+  it('keeps working on a database without the search index, through the LIKE statements, and says so once', async () => {
+    const SQL = await loadSqlJs();
+    const old = new SQL.Database(readFixture('assets/databases/dico.db'));
+    old.run('DROP TABLE debuts');
+    old.run('DROP TABLE racines');
+    old.run('DROP TABLE sons');
+    const bytes = old.export();
+    old.close();
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        ...fixtureProviders(() => new InProcessDbWorker(async () => bytes)),
+        { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
+      ],
+    });
+    await TestBed.inject(DatabaseService).initDB();
+    const words = TestBed.inject(WordsService);
+    const log = vi.spyOn(Logger, 'log');
+    // Today's order: "algaroth" by its sort key, no form named.
+    expect(await words.searchWords('po', 'simple', false, first)).toEqual([
+      { id: 36, mot: 'algaroth', nature: 'nom' },
+      { id: 27, mot: 'porte-monnaie', nature: 'nom' },
+    ]);
+    expect(ids(await words.searchWords('mangeons', 'simple', true, first))).toEqual([20]);
+    expect(ids(await words.searchWords('c', 'simple', false, { start: 1, size: 4 }))).toEqual([12]);
+    expect(log.mock.calls.filter((call) => String(call[0]).startsWith('[SEARCH INDEX MISSING]'))).toHaveLength(1);
   });
 
   it('gives the default list by ascending poids for an empty text, whatever the mode', async () => {
     const { words, db } = await setUp();
     const expected = await db.query('SELECT id FROM mots ORDER BY poids, rowid LIMIT 50');
+    expect(expected).toHaveLength(42);
     for (const mode of ['simple', 'contain', 'bogus']) {
       expect(ids(await words.searchWords('', mode, true, first))).toEqual(expected.map((row) => Number(row['id'])));
     }
@@ -374,9 +441,13 @@ describe('WordsService search', () => {
     const { words, db } = await setUp();
     const text = mode === 'simple' ? 'a' : 'e';
     const pattern = mode === 'simple' ? '%,a%' : mode === 'endby' ? '%e,%' : '%e%';
+    // "simple": the headwords that begin with the text, then the others, each by sort key.
     const all =
       mode === 'simple'
-        ? await db.query('SELECT id, min(mot_tri) AS tri, nature FROM mots WHERE mot_search LIKE ? GROUP BY id ORDER BY tri, nature, id', [pattern])
+        ? await db.query(
+            "SELECT id, min(CASE WHEN substr(mot_search, 2, 1) = 'a' THEN '0' ELSE '1' END || mot_tri) AS tri, nature FROM mots WHERE mot_search LIKE ? GROUP BY id ORDER BY tri, nature, id",
+            [pattern],
+          )
         : await db.query('SELECT id FROM mots WHERE mot_search LIKE ?', [pattern]);
     expect(all.length).toBeGreaterThan(6);
     const paged: number[] = [];
@@ -390,8 +461,8 @@ describe('WordsService search', () => {
   });
 
   it.each([
-    ['%', 38], // keeps its wildcard meaning: every number
-    ['_', 38],
+    ['%', 41], // keeps its wildcard meaning: every number
+    ['_', 41],
     ["'", 0],
     ['"', 0],
     [';', 0],
@@ -408,10 +479,28 @@ describe('WordsService search', () => {
     const { words, db } = await setUp();
     expect(await words.searchWords(text, 'simple', false, { start: 0, size: 100 })).toHaveLength(count);
     for (const mode of ['simple', 'contain', 'endby']) {
-      for (const deep of [false, true]) expect(Array.isArray(await words.searchWords(text, mode, deep, first))).toBe(true);
+      for (const deep of [false, true]) await words.searchWords(text, mode, deep, first);
     }
-    expect((await db.query('SELECT count(*) AS n FROM mots'))[0]['n']).toBe(39);
+    // A statement the text broke would have been answered with no rows, and counted.
+    expect(db.failedQueries).toBe(0);
+    expect((await db.query('SELECT count(*) AS n FROM mots'))[0]['n']).toBe(42);
   });
+
+  it.each(['%', '_', 'a%', '%e', 'ch_t', 'a,b', ',', ',chat', "'", '"', '\\', 'chat\u0000', '😀', 'ch😀', 'cheval😀', 'é'.repeat(70), 'e'.repeat(10_000), ' ', 'a c', 'Œ', '\ud83d', 'a\udc00'])(
+    '%j finds the numbers of today\'s statement in every mode, deep or not',
+    async (text) => {
+      const { words, db } = await setUp();
+      const page = { start: 0, size: 1000 };
+      for (const mode of ['simple', 'contain', 'endby'] as const) {
+        for (const deep of [false, true]) {
+          const normalised = normaliseSearchText(text);
+          const today = cannotMatch(normalised) ? [] : await db.query(searchStatement(normalised, mode, deep, page).sql, searchStatement(normalised, mode, deep, page).params);
+          const found = await words.searchWords(text, mode, deep, page);
+          expect(ids(found).sort()).toEqual(today.map((row) => Number(row['id'])).sort());
+        }
+      }
+    },
+  );
 
   it('answers nothing for an unknown mode', async () => {
     const { words, db } = await setUp();
@@ -423,6 +512,7 @@ describe('WordsService search', () => {
   it('reads a malformed page as the first page of 50', async () => {
     const { words } = await setUp();
     const good = await words.searchWords('%', 'simple', false, first);
+    expect(good).toHaveLength(41);
     expect(await words.searchWords('%', 'simple', false, { start: -1, size: 0 })).toEqual(good);
     expect(await words.searchWords('%', 'simple', false, null as never)).toEqual(good);
   });

@@ -8,12 +8,12 @@ import { gatherSynonymSources } from './synonyms';
 
 describe('entry records stage', () => {
   const { src, stats, count } = fixtureSources();
-  const { rows, primary, littre } = buildHeadwords(src, stats, count, () => {});
+  const { rows, primary, littre } = buildHeadwords(src, stats, count, () => undefined);
   const links = buildLinks(rows, src.lex, src.modern);
   const syn = gatherSynonymSources(src, littre, count);
   const ipa = new Map<string, string | null>([['abaisser', 'abese']]);
   const phonetics = { ipa, bySound: groupBySound(primary, ipa) };
-  const { records, keywordsOf, verbs } = buildEntryRecords({ src, rows, primary, links, syn, phonetics }, stats, count, () => {});
+  const { records, keywordsOf, verbs } = buildEntryRecords({ src, rows, primary, links, syn, phonetics }, stats, count, () => undefined);
   const find = (mot: string) => primary.find((h) => h.mot === mot)!;
 
   it('writes one record per id, letters included', () => {

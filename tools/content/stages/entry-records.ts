@@ -14,6 +14,7 @@ import type { BuildStats } from '../report';
 import { initialLetter, modernSpellings } from '../text';
 import type { Count } from './build-stats';
 import type { Links } from './links';
+import type { ModernSupplement } from './modern-senses';
 import { phoneticSections, type Phonetics } from './phonetics';
 import type { Sources } from './sources';
 import { synonymSections, type SynonymSources } from './synonyms';
@@ -35,6 +36,8 @@ export interface EntryInputs {
   links: Links;
   syn: SynonymSources;
   phonetics: Phonetics;
+  /** Our own senses, which open the definition of the headwords they are given to. */
+  supplement?: ModernSupplement;
 }
 
 const EXAMPLES_ONLY = '<p class="small-text">Le Littré ne donne de ce mot que des exemples : voir les citations.</p>';
@@ -133,6 +136,7 @@ export function buildEntryRecords(inputs: EntryInputs, stats: BuildStats, count:
     if (h.source === 'littre') ({ rec, parsed, text, locutions } = littreSections(h, src, links, count));
     else rec = { definition: modernDefinition(h.lemma!, h.nature, flags, h.reason ?? 'absent') };
     if (locutions.length) searchFormsOf.set(h, locutions);
+    if (inputs.supplement) rec.definition = inputs.supplement.definition(h, rec.definition!);
     // Lexicon forms: plurals, feminines, conjugated forms.
     if (h.lemma) for (const f of h.lemma.forms) forms.push(f.form);
     if (h.nature === 'verbe') {

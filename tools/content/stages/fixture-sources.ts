@@ -78,5 +78,5 @@ export function fixtureSources(files = fixtureSourceFiles()): {
 } {
   const stats = newBuildStats({});
   const count = counter(stats);
-  return { src: readSources(files, stats, count, () => {}), stats, count };
+  return { src: readSources(files, stats, count, () => undefined), stats, count };
 }

@@ -6,7 +6,7 @@ import { buildHeadwords, isCandidateLemma, mergeIrregularForms } from './headwor
 
 describe('headwords stage', () => {
   const { src, stats, count } = fixtureSources();
-  const { rows, primary, littre } = buildHeadwords(src, stats, count, () => {});
+  const { rows, primary, littre } = buildHeadwords(src, stats, count, () => undefined);
 
   it('gives each Littré article a headword, homographs numbered, in the order of the file', () => {
     const kalis = littre.filter((h) => h.mot === 'kali');

@@ -13,6 +13,7 @@ import { feminineForm } from '../row-keys';
 import { compareFr, looseKey, normalizeWord } from '../text';
 import { IRREGULAR_FORMS } from '../irregular-forms';
 import type { Count } from './build-stats';
+import { ModernSupplement } from './modern-senses';
 import type { Sources } from './sources';
 
 export const MAX_ID = CHUNK_COUNT * CHUNK_SIZE - 1;
@@ -29,7 +30,7 @@ export interface HeadwordList {
 }
 
 export function isCandidateLemma(l: string): boolean {
-  return /^[a-zàâäçéèêëîïôöùûüÿœæ][a-zàâäçéèêëîïôöùûüÿœæ' -]*$/.test(l) && l.length > 1 && !/--|  /.test(l);
+  return /^[a-zàâäçéèêëîïôöùûüÿœæ][a-zàâäçéèêëîïôöùûüÿœæ' -]*$/.test(l) && l.length > 1 && !/--| {2}/.test(l);
 }
 
 /** Tells whether the Littré already has a lemma, under its spelling or an older one of the same letters. */
@@ -119,12 +120,20 @@ function wrongKeyWords(src: Sources, coverage: LittreCoverage): Map<string, stri
   return out;
 }
 
-/** Modern lemmas the Littré lacks, best first, as many as `room` allows. */
-export function modernHeadwords(src: Sources, stats: BuildStats, count: Count, coverage: LittreCoverage, room: number): Headword[] {
+/**
+ * Modern lemmas the Littré lacks, best first, as many as `room` allows
+ * beside the new headwords the modern definitions declare, which come last.
+ * Best: with senses of ours, frequent, by rank, and not an inflected form
+ * of another lemma ("dits"): those are the fiches dropped to make room.
+ */
+export function modernHeadwords(
+  src: Sources, stats: BuildStats, count: Count, coverage: LittreCoverage, room: number,
+  supplement = new ModernSupplement(), littreMots: ReadonlySet<string> = new Set(),
+): Headword[] {
   const { lex, thesaurus, verbiste } = src;
   const wrong = wrongKeyWords(src, coverage);
   const verbTest = (l: string) => verbiste.verbs.has(l) || !!lex.lemmas.get(l)?.forms.some((f) => f.tags.startsWith(':V'));
-  const candidates: { lemma: string; rank: number; reason: 'absent' | 'wrong-key' }[] = [];
+  const candidates: { lemma: string; rank: number; reason: 'absent' | 'wrong-key'; use: number; inflected: boolean }[] = [];
   for (const lemma of [...lex.lemmas.keys()].sort()) {
     const l = lex.lemmas.get(lemma)!;
     if (!isCandidateLemma(lemma)) continue;
@@ -133,10 +142,14 @@ export function modernHeadwords(src: Sources, stats: BuildStats, count: Count, c
     if (!nature || coverage.covers(lemma, nature)) continue;
     const isWrong = wrong.has(lemma);
     const rank = isWrong ? 0 : thesaurus.named.has(lemma) ? 1 : nature === 'verbe' && verbTest(lemma) ? 2 : l.variants.has('*') ? 3 : 4;
-    candidates.push({ lemma, rank, reason: isWrong ? 'wrong-key' : 'absent' });
+    const inflected = (lex.byForm.get(lemma) ?? []).some((o) => o !== lemma);
+    candidates.push({ lemma, rank, reason: isWrong ? 'wrong-key' : 'absent', use: supplement.use(lemma), inflected });
   }
-  candidates.sort((a, b) => a.rank - b.rank || compareFr(a.lemma, b.lemma));
-  const chosen = candidates.slice(0, Math.max(0, room));
+  candidates.sort(
+    (a, b) => a.use - b.use || a.rank - b.rank || Number(a.inflected) - Number(b.inflected) || compareFr(a.lemma, b.lemma),
+  );
+  const declared = supplement.newHeadwords(littreMots, new Set(candidates.map((c) => c.lemma)), lex);
+  const chosen = candidates.slice(0, Math.max(0, room - declared.length));
   for (const c of chosen) count('modern.rank-' + c.rank);
   count('modern.candidates', candidates.length);
   const heads = chosen.map((c): Headword => {
@@ -148,7 +161,7 @@ export function modernHeadwords(src: Sources, stats: BuildStats, count: Count, c
     };
   });
   stats.counts['littre.wrong-key-words-without-lemma'] = [...wrong.keys()].filter((w) => !lex.lemmas.has(w)).length;
-  return heads;
+  return [...heads, ...declared];
 }
 
 /**
@@ -186,11 +199,14 @@ export function mergeIrregularForms(heads: Headword[], count: Count): Headword[]
   return heads.filter((h) => !merged.has(h));
 }
 
-export function buildHeadwords(src: Sources, stats: BuildStats, count: Count, log: (s: string) => void): HeadwordList {
+export function buildHeadwords(
+  src: Sources, stats: BuildStats, count: Count, log: (s: string) => void, supplement = new ModernSupplement(),
+): HeadwordList {
   const coverage = new LittreCoverage(src.lex);
   const littre = littreHeadwords(src, stats, count, coverage);
   count('littre.headwords', littre.length);
-  const modern = modernHeadwords(src, stats, count, coverage, MAX_ID - LETTERS - littre.length);
+  const littreMots = new Set(littre.flatMap((h) => [h.mot, ...h.variants]));
+  const modern = modernHeadwords(src, stats, count, coverage, MAX_ID - LETTERS - littre.length, supplement, littreMots);
   const rows = orderRows(mergeIrregularForms([...littre, ...modern], count));
   const primary = rows.filter((r) => r.primary).map((r) => r.head);
   if (primary.length > MAX_ID) throw new Error(`${primary.length} ids, more than ${MAX_ID}`);

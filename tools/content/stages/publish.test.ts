@@ -21,7 +21,7 @@ describe('publish and report stages', () => {
   it('writes the database and the entry files, then explains the lookups on what it wrote', async () => {
     const rows: MotRow[] = [1, 2].map((id) => ({ id, mot: 'm' + id, nature: 'nom', mot_search: `,m${id},`, keywords: `,m${id},`, mot_tri: String(id), poids: id }));
     const dbPath = join(dir, 'dico.db');
-    const out = await publish(rows, records, { dbPath, rawdbDir: join(dir, 'rawdb') }, () => {});
+    const out = await publish(rows, records, { dbPath, rawdbDir: join(dir, 'rawdb') }, () => undefined);
     expect(out.links.broken).toBe(1);
     // Every entry file is written, the empty ones too: the app may ask for any of them.
     expect(readdirSync(join(dir, 'rawdb'))).toHaveLength(92);

@@ -6,7 +6,7 @@ import { gatherSynonymSources, MAX_SYNONYMS, StatedPairs, synonymSections } from
 
 describe('synonyms stage', () => {
   const { src, stats, count } = fixtureSources();
-  const { rows, primary, littre } = buildHeadwords(src, stats, count, () => {});
+  const { rows, primary, littre } = buildHeadwords(src, stats, count, () => undefined);
   const links = buildLinks(rows, src.lex, src.modern);
   const syn = gatherSynonymSources(src, littre, count);
   const find = (mot: string) => primary.find((h) => h.mot === mot)!;

@@ -83,9 +83,18 @@ export function conjugate(h: Headword, traits: VerbTraits, verbiste: Verbiste, a
   const inf = h.mot.replace(/^(s'|se )/, '');
   let simple: SimpleForms | null = conjugateWithVerbiste(verbiste, inf);
   let how = 'verbiste';
-  if (!simple && h.lemma) (simple = conjugateFromLexicon(h.lemma)), (how = 'lexicon');
-  if (!simple) (simple = conjugateFirstGroup(verbiste, inf)), (how = 'aimer-model');
-  if (!simple) (simple = conjugateSecondGroup(verbiste, inf)), (how = 'finir-model');
+  if (!simple && h.lemma) {
+    simple = conjugateFromLexicon(h.lemma);
+    how = 'lexicon';
+  }
+  if (!simple) {
+    simple = conjugateFirstGroup(verbiste, inf);
+    how = 'aimer-model';
+  }
+  if (!simple) {
+    simple = conjugateSecondGroup(verbiste, inf);
+    how = 'finir-model';
+  }
   if (!simple) {
     count('conjugation.none');
     return null;

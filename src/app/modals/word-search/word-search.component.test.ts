@@ -1,14 +1,14 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
-import { HeadwordHtmlPipe } from '../../pages/home/headword-html.pipe';
+import { AlertController, PopoverController } from '@ionic/angular';
+import { WordRowComponent } from '../../components/word-row/word-row.component';
 import { SharedModule } from '../../shared.module';
 import { SharedVar } from '../../shared.var';
 import { DatabaseService } from '../../services/database.service';
 import { EventNames, Events } from '../../services/events.service';
 import { SyncStorageService } from '../../services/sync-storage.service';
 import { WordsService } from '../../services/words.service';
-import { InProcessDbWorker, fixtureProviders } from '../../../testing/fixture-db';
+import { InProcessDbWorker, fixtureProviders, openFixtureDatabase } from '../../../testing/fixture-db';
 import { SearchChannel } from './search-channel';
 import { WordSearchComponent, plainApostrophes, studioLogoFor } from './word-search.component';
 
@@ -18,17 +18,19 @@ async function setUp(options: { channel?: SearchChannel | null } = {}) {
   const alerts: string[] = [];
   TestBed.configureTestingModule({
     imports: [SharedModule],
-    declarations: [WordSearchComponent, HeadwordHtmlPipe],
+    // Components declared here get no scope from the imported modules: the row is named.
+    declarations: [WordSearchComponent, WordRowComponent],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
       ...fixtureProviders(() => new InProcessDbWorker()),
+      { provide: PopoverController, useValue: {} },
       {
         provide: AlertController,
         useValue: { create: async (options: { message: string }) => ({ present: async () => void alerts.push(options.message) }) },
       },
     ],
   });
-  await TestBed.inject(DatabaseService).initDB();
+  await openFixtureDatabase(TestBed.inject(DatabaseService));
   const events = TestBed.inject(Events);
   for (const name of [EventNames.searchWord, EventNames.useSuggestion, EventNames.searchSubmit]) events.clear(name);
   const published: [string, unknown][] = [];
@@ -62,6 +64,24 @@ describe('WordSearchComponent', () => {
     vi.restoreAllMocks();
   });
 
+  it('shows the download while the database opens, then the rows', async () => {
+    const { fixture, host } = await setUp();
+    const database = TestBed.inject(DatabaseService);
+    database.status.set('opening');
+    fixture.detectChanges();
+    const loading = () => host.querySelector('.dictionary-loading');
+    expect(loading()?.textContent).toContain('Chargement du dictionnaire…');
+    const bar = host.querySelector('ion-progress-bar')!;
+    expect(bar.getAttribute('type') ?? (bar as unknown as { type: string }).type).toBe('indeterminate');
+    database.loadProgress.set({ received: 25, total: 100 });
+    fixture.detectChanges();
+    expect((bar as unknown as { value: number }).value).toBe(0.25);
+    database.status.set('open');
+    fixture.detectChanges();
+    expect(loading()).toBeNull();
+    expect(mots(host).length).toBeGreaterThan(10);
+  });
+
   it('starts on the default list, then shows the rows of each text with the mode read at every load', async () => {
     const { sheet, host, channel, settle, storage, search } = await setUp();
     expect(sheet.listOfWords().length).toBeGreaterThan(10);
@@ -78,7 +98,7 @@ describe('WordSearchComponent', () => {
     expect(mots(host).sort()).toEqual(['attention', 'nation', 'station']);
   });
 
-  it('no match: "Mot introuvable", the hint and up to five suggestions above the previous rows', async () => {
+  it('no match: "Mot introuvable", the hint and up to five suggestions, and no row of the previous text', async () => {
     const { sheet, host, channel, settle } = await setUp();
     channel!.push('che');
     await settle();
@@ -93,7 +113,9 @@ describe('WordSearchComponent', () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThanOrEqual(5);
     expect(rows).toContain('cheval');
-    expect(mots(host)).toEqual(['cheval']); // the previous text's rows stay listed
+    // The previous text's rows would read as answers to this one.
+    expect(host.querySelectorAll('.word-row, .separator-row')).toHaveLength(0);
+    expect(host.querySelector<HTMLElement & { disabled?: boolean }>('ion-infinite-scroll')?.disabled).toBe(true);
     expect(host.querySelector<HTMLImageElement>('.no-results-image')?.getAttribute('src')).toBe('/assets/illustrations/rectangle.svg');
   });
 
@@ -141,6 +163,21 @@ describe('WordSearchComponent', () => {
     expect(host.querySelector<HTMLImageElement>('.no-results-image')?.getAttribute('src')).toBe('/assets/icon/velquor.png');
   });
 
+  it('shows the form that matched under its headword, and the homograph numbers of the page', async () => {
+    const { host, channel, settle, search } = await setUp();
+    search.mockResolvedValueOnce([{ id: 10, mot: 'cheval', nature: 'nom', forme: 'chevaux' }]);
+    channel!.push('chevaux');
+    await settle();
+    expect(host.querySelector('.word-row .row-forme')?.textContent?.trim()).toBe('chevaux');
+    channel!.push('mousse');
+    await settle();
+    // The numbers come with the lookup that follows the rows.
+    await vi.waitFor(async () => {
+      await settle();
+      expect(Array.from(host.querySelectorAll('.word-row sup.homograph')).map((sup) => sup.textContent)).toEqual(['1', '2']);
+    });
+  });
+
   it('a separator row opens nothing; a headword row publishes its summary once', async () => {
     const { host, channel, settle, published } = await setUp();
     channel!.push('m');
@@ -169,16 +206,17 @@ describe('WordSearchComponent', () => {
     expect(host.querySelectorAll('.fav-mark').length).toBe(0);
   });
 
-  it('renders headword markup and never runs it', async () => {
+  it('shows headword markup as its text and never runs it', async () => {
     const { host, channel, settle } = await setUp();
     channel!.push('idem');
     await settle();
-    expect(host.querySelector('.word-row .mot i')?.textContent).toBe('idem');
+    expect(mots(host)).toEqual(['idem']);
+    expect(host.querySelector('.word-row .mot i')).toBeNull();
     channel!.push('piege');
     await settle();
     expect(mots(host)).toEqual(['piège']);
     expect(host.querySelector('.word-row img:not(.fav-mark)')).toBeNull();
-    expect((window as any).__pwned).toBeUndefined();
+    expect((window as Window & { __pwned?: unknown }).__pwned).toBeUndefined();
   });
 
   it.each([

@@ -1,9 +1,12 @@
-import { Component, Input, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { AlertController, IonContent, type InfiniteScrollCustomEvent } from '@ionic/angular';
 import { SearchOptionsEnum } from '../../enums/search-options.enum';
 import { Logger } from '../../logger';
 import type { WordSummary } from '../../models';
+import { headwordText } from '../../components/word-row/headword-text';
+import { DatabaseService } from '../../services/database.service';
 import { EventNames, Events } from '../../services/events.service';
+import { HomographsService } from '../../services/homographs.service';
 import { SpellCheckerService } from '../../services/spellcheck/spellchecker.service';
 import { SyncStorageService } from '../../services/sync-storage.service';
 import { WordsService } from '../../services/words.service';
@@ -47,7 +50,17 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly spellChecker = inject(SpellCheckerService);
   private readonly alerts = inject(AlertController);
+  readonly homographs = inject(HomographsService);
+  private readonly database = inject(DatabaseService);
   private readonly content = viewChild(IonContent);
+
+  /** While the database opens (a long download on a first visit), the sheet says so instead of staying blank. */
+  readonly dictionaryLoading = computed(() => this.database.status() === 'opening');
+  /** Share of the database received, or null while its size is unknown. */
+  readonly loadFraction = computed(() => {
+    const progress = this.database.loadProgress();
+    return progress && progress.total > 0 ? Math.min(1, progress.received / progress.total) : null;
+  });
 
   /** Mode key read at the start of the latest load of a non-empty text. */
   searchOption: string = SearchOptionsEnum.KeySearchSimple;
@@ -74,6 +87,11 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   readonly pagination = this.loader.pagination;
   readonly studioLogo = computed(() => studioLogoFor(this.loader.currentText()));
   readonly isSeparator = isSeparator;
+
+  constructor() {
+    // One lookup per page of rows; the numbers appear as soon as it answers.
+    effect(() => void this.homographs.load(this.listOfWords().map((row) => row.mot)));
+  }
 
   private channel: SearchChannel | null = null;
   private readonly listener = (text: string): void => {
@@ -152,6 +170,10 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   goToWord(row: WordSummary): void {
     if (isSeparator(row)) return;
     this.events.publish(EventNames.searchWord, row);
+  }
+
+  letterOf(row: WordSummary): string {
+    return headwordText(row.mot).text;
   }
 
   inFav(row: WordSummary): boolean {

@@ -1,11 +1,13 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
-import { HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import { AlertController, IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
+import { ownedSwipes } from '../../lifetime/owned-swipes';
+import { ownedTimers } from '../../lifetime/owned-timers';
 import { Logger } from '../../logger';
 import type { Conjugations, LoadedEntry, SectionKey } from '../../models';
 import { ConjugaisonComponent } from '../../modals/conjugaison/conjugaison.component';
+import { EntryReaderService } from '../../services/entry-reader.service';
 import { EventNames, Events } from '../../services/events.service';
 import { SbService } from '../../services/sb.service';
 import { ScreenService } from '../../services/screen.service';
@@ -14,7 +16,6 @@ import { Utils } from '../../services/utils';
 import { WordsService } from '../../services/words.service';
 import { SharedVar } from '../../shared.var';
 import { Stats } from '../../stats';
-import { SwipeGestureConfig } from '../../swipe-gesture.config';
 import { decodeWordSegment, encodeWordSegment } from '../../word-route';
 import {
   DEFINITION_ITEM,
@@ -26,6 +27,9 @@ import {
   sectionItems,
   swipedSectionIndex,
 } from './word-sections';
+
+/** How often an entry that needs the network is tried again while offline. */
+const OFFLINE_RETRY_MS = 5000;
 
 /** One dictionary entry, its sections side by side on phones and in one column on tablets. */
 @Component({
@@ -39,6 +43,7 @@ import {
 export class WordPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly words = inject(WordsService);
+  private readonly reader = inject(EntryReaderService);
   private readonly events = inject(Events);
   private readonly screen = inject(ScreenService);
   private readonly statusBarStyle = inject(SbService);
@@ -47,8 +52,8 @@ export class WordPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly gestures: SwipeGestureConfig =
-    (inject(HAMMER_GESTURE_CONFIG, { optional: true }) as SwipeGestureConfig | null) ?? new SwipeGestureConfig();
+  private readonly timers = ownedTimers();
+  private readonly swipes = ownedSwipes();
 
   readonly items = signal<SectionItem[]>([DEFINITION_ITEM]);
   readonly word = signal('');
@@ -63,8 +68,12 @@ export class WordPage implements OnInit, OnDestroy {
   readonly isRandoming = signal(false);
   readonly canShowConjug = signal(true);
   readonly dataLoaded = signal(false);
-  /** The sections after the definition are in the page (from the frame after the definition's). */
-  readonly restShown = signal(false);
+  /** The route names no word the dictionary holds. */
+  readonly notFound = signal(false);
+  /** Sections in the page: the definition first, then one more after each frame. */
+  readonly shownSections = signal(1);
+  /** Offline, and this entry's file was never kept: "Disponible après connexion" until the network is back. */
+  readonly awaitingNetwork = signal(false);
   dataHasBeenInit = false;
 
   /** Fixed for the screen's life: the device class never changes while it runs. */
@@ -75,11 +84,10 @@ export class WordPage implements OnInit, OnDestroy {
   private readonly menu = viewChild<ElementRef<HTMLElement>>('menu');
   private readonly panels = viewChildren<ElementRef<HTMLElement>>('panel');
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly recognizers: HammerManager[] = [];
   private routeSubscription: Subscription | null = null;
   private unbindScroll: (() => void) | null = null;
   private alive = true;
+  private readonly onDestroyed: (() => void)[] = [];
 
   ngOnInit(): void {
     this.later(1, () => {
@@ -91,12 +99,9 @@ export class WordPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.alive = false;
+    for (const undo of this.onDestroyed.splice(0)) undo();
     this.unbindScroll?.();
     this.routeSubscription?.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    for (const recognizer of this.recognizers) recognizer.destroy();
-    this.recognizers.length = 0;
   }
 
   /** Loads the entry of the route, once; later emissions only set the status bar style. */
@@ -117,10 +122,14 @@ export class WordPage implements OnInit, OnDestroy {
     }
     const answer = segment ? await this.words.getWordInfo(segment.id, segment.mot) : null;
     const record = answer && hasEntryRecord(answer) ? answer : null;
-    if (!record || !this.alive) {
+    if (!record || this.timers.destroyed) {
       Logger.log('Some errors appends....');
+      // A row without its record is a read that failed, not a word the dictionary lacks.
+      if (!answer && this.alive) this.notFound.set(true);
+      if (answer && this.alive && this.reader.isUnreachable(answer.id)) this.retryWhenOnline(params);
       return;
     }
+    this.awaitingNetwork.set(false);
 
     this.wordStructure.set(record);
     this.conjugaisons.set(record.conjugaisons ?? null);
@@ -129,7 +138,7 @@ export class WordPage implements OnInit, OnDestroy {
     this.isInFav.set(this.words.isInFav(record.id));
     // The longest entries hold over 100 kB of citations; laying them out with the
     // definition would delay its first paint several times over.
-    this.afterPaint(() => this.restShown.set(true));
+    this.showNextSection();
 
     this.later(10, () => {
       this.dataLoaded.set(true);
@@ -162,13 +171,11 @@ export class WordPage implements OnInit, OnDestroy {
         : origin?.currentTarget instanceof HTMLElement
           ? origin.currentTarget
           : menu.querySelectorAll<HTMLElement>('.section-menu-item')[index];
-    if (target) Utils.scrollToX(menu, target.offsetLeft, 200);
+    if (target) Utils.scrollToX(menu, menuScrollTarget(menu, target), 200);
   }
 
   bindSwipEvent(panel: HTMLElement): void {
-    const recognizer = this.gestures.buildRecognizer(panel);
-    recognizer.on('swipe', (event) => this.onPanelSwipe(event.deltaX));
-    this.recognizers.push(recognizer);
+    this.swipes.attach(panel, (event) => this.onPanelSwipe(event.deltaX));
   }
 
   onPanelSwipe(deltaX: number): void {
@@ -270,10 +277,19 @@ export class WordPage implements OnInit, OnDestroy {
     Stats.trackEvent('word', 'showConjugOnModal', this.wordStructure()?.mot ?? this.word());
     const modal = await this.modals.create({
       component: ConjugaisonComponent,
-      componentProps: { conjugaisons: this.conjugaisons() },
+      componentProps: { conjugaisons: this.conjugaisons(), verbe: this.wordStructure()?.mot ?? this.word() },
       cssClass: 'modal-conjugaison',
+      htmlAttributes: { 'aria-label': 'Conjugaison' },
     });
     await modal.present();
+  }
+
+  private showNextSection(): void {
+    if (this.shownSections() >= this.items().length) return;
+    this.afterPaint(() => {
+      this.shownSections.update((shown) => shown + 1);
+      this.showNextSection();
+    });
   }
 
   /** Runs once the next frame has been drawn: a task queued from its animation frame callback. */
@@ -282,11 +298,37 @@ export class WordPage implements OnInit, OnDestroy {
     requestAnimationFrame(() => this.later(0, run));
   }
 
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.alive) run();
-    }, ms);
-    this.timers.add(timer);
+  /**
+   * Reads the entry again when the browser says it is back online, and every
+   * few seconds meanwhile (a network can come back without that event).
+   */
+  private retryWhenOnline(params: ParamMap): void {
+    this.awaitingNetwork.set(true);
+    let retried = false;
+    const retry = () => {
+      if (retried || !this.alive) return;
+      retried = true;
+      removeEventListener('online', retry);
+      this.dataHasBeenInit = false;
+      void this.load(params);
+    };
+    addEventListener('online', retry);
+    this.onDestroyed.push(() => removeEventListener('online', retry));
+    this.later(OFFLINE_RETRY_MS, retry);
   }
+
+  private later(ms: number, run: () => void): void {
+    this.timers.after(ms, run);
+  }
+}
+
+/**
+ * The strip's scroll offset that brings `item` to its left edge, margin
+ * included. Measured from the boxes on screen: the item's `offsetLeft` counts
+ * from the toolbar, back button included, not from the strip.
+ */
+export function menuScrollTarget(menu: HTMLElement, item: HTMLElement): number {
+  const margin = parseFloat(getComputedStyle(item).marginLeft) || 0;
+  const offset = item.getBoundingClientRect().left - menu.getBoundingClientRect().left + menu.scrollLeft - margin;
+  return Math.max(0, Math.round(offset));
 }
