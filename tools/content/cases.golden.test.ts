@@ -18,11 +18,11 @@ import { buildMotRows } from './stages/table-rows';
 
 const cases = readFixture('cases.json') as ReturnType<typeof readFixture> & { lexicon: string; thesaurus: string; espeak: Record<string, string> };
 const { src, stats, count } = fixtureSources(fixtureSourceFiles(cases, cases.lexicon, cases.thesaurus));
-const { rows, primary, littre } = buildHeadwords(src, stats, count, () => {});
+const { rows, primary, littre } = buildHeadwords(src, stats, count, () => undefined);
 const links = buildLinks(rows, src.lex, src.modern);
 const syn = gatherSynonymSources(src, littre, count);
 const ipa = new Map<string, string | null>();
-const { records, keywordsOf, searchFormsOf } = buildEntryRecords({ src, rows, primary, links, syn, phonetics: { ipa, bySound: groupBySound(primary, ipa) } }, stats, count, () => {});
+const { records, keywordsOf, searchFormsOf } = buildEntryRecords({ src, rows, primary, links, syn, phonetics: { ipa, bySound: groupBySound(primary, ipa) } }, stats, count, () => undefined);
 const motRows = buildMotRows(rows, keywordsOf, searchFormsOf);
 
 /** What a lookup by text opens: the first row of that spelling, as the app's statement reads it. */

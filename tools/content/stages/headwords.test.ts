@@ -54,7 +54,7 @@ describe('forms filed as headwords', () => {
   });
 
   it('a plural-only lemma of the lexicon becomes a row of its singular', () => {
-    const count = () => {};
+    const count = () => undefined;
     const modern = (mot: string, tags: string): Headword => ({
       mot, affichage: mot, nature: 'nom', homograph: null, source: 'modern', variants: [], searchForms: [], id: 0,
       lemma: { lemma: mot, forms: [{ form: mot, tags }], variants: new Set('*') },

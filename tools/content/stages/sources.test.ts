@@ -38,8 +38,8 @@ describe('sources stage', () => {
     const files = fixtureSourceFiles();
     const stats = newBuildStats({});
     const cut = { ...files, littreIdx: files.littreIdx.subarray(0, files.littreIdx.length - 3) };
-    expect(() => readSources(cut, stats, counter(stats), () => {})).toThrow(/^stardict-xmlittre index: truncated StarDict index/);
+    expect(() => readSources(cut, stats, counter(stats), () => undefined)).toThrow(/^stardict-xmlittre index: truncated StarDict index/);
     const broken = { ...files, littreDict: Buffer.from('not gzip') };
-    expect(() => readSources(broken, stats, counter(stats), () => {})).toThrow(/^stardict-xmlittre dictionary: /);
+    expect(() => readSources(broken, stats, counter(stats), () => undefined)).toThrow(/^stardict-xmlittre dictionary: /);
   });
 });
