@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fixtureSources } from './fixture-sources';
 import { initialLetter } from '../text';
 import type { Headword } from '../headwords';
-import { buildHeadwords, isCandidateLemma, mergeIrregularForms } from './headwords';
+import { parseLexicon } from '../lexicon';
+import { buildHeadwords, isCandidateLemma, LittreCoverage, mergeIrregularForms } from './headwords';
 
 describe('headwords stage', () => {
   const { src, stats, count } = fixtureSources();
@@ -63,5 +64,15 @@ describe('forms filed as headwords', () => {
     const out = mergeIrregularForms([single, modern('aides-comptables', ':N:e:p'), modern('ciseaux', ':N:m:p')], count);
     expect(out.map((x) => x.mot)).toEqual(['aide-comptable', 'ciseaux']);
     expect(single.variants).toEqual(['aides-comptables']);
+  });
+});
+
+describe('what the Littré already has', () => {
+  it('an unknown Littré spelling keeps its modern form out, unless a final "é" tells them apart', () => {
+    const coverage = new LittreCoverage(parseLexicon('télé\ttélé\t:N:f:s/*\ncollège\tcollège\t:N:m:s/*'));
+    coverage.add('tèle', 'nom');
+    coverage.add('collége', 'nom');
+    expect(coverage.covers('télé', 'nom')).toBe(false);
+    expect(coverage.covers('collège', 'nom')).toBe(true);
   });
 });

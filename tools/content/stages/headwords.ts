@@ -38,6 +38,8 @@ export class LittreCoverage {
   private readonly mots = new Set<string>();
   /** Loose keys of the Littré headwords and variants: null when no lexicon form spells one, else their natures. */
   private readonly loose = new Map<string, Set<Nature> | null>();
+  /** The Littré spellings the lexicon does not know, by loose key. */
+  private readonly unknown = new Map<string, string[]>();
 
   constructor(private readonly lex: Lexicon) {}
 
@@ -48,14 +50,20 @@ export class LittreCoverage {
     // out; a known one ("allégement") keeps out the lemmas of its nature
     // ("allègement") and no others ("réglé" leaves "règle" in).
     const k = looseKey(word);
-    if (!this.lex.byForm.has(word)) this.loose.set(k, null);
-    else if (this.loose.get(k) !== null) this.loose.set(k, new Set([...(this.loose.get(k) ?? []), nature]));
+    if (!this.lex.byForm.has(word)) {
+      this.loose.set(k, null);
+      this.unknown.set(k, [...(this.unknown.get(k) ?? []), word]);
+    } else if (this.loose.get(k) !== null) this.loose.set(k, new Set([...(this.loose.get(k) ?? []), nature]));
   }
 
   covers(lemma: string, nature: Nature): boolean {
     if (this.mots.has(lemma)) return true;
     const k = looseKey(lemma);
-    return this.loose.has(k) && (this.loose.get(k) === null || this.loose.get(k)!.has(nature));
+    if (!this.loose.has(k)) return false;
+    const natures = this.loose.get(k);
+    // An unknown spelling is an old one of the lemma, unless a final "é" tells them apart ("tèle" is no "télé").
+    if (natures === null) return this.unknown.get(k)!.some((w) => /é$/.test(w) === /é$/.test(lemma));
+    return natures.has(nature);
   }
 }
 
