@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { Logger } from '../logger';
 import { NATIVE_BRIDGE, SQLITE_PLUGIN } from './plugins';
@@ -11,7 +11,14 @@ export interface DbWorkerLike {
   postMessage(message: DbRequest): void;
   onmessage: ((event: MessageEvent<DbResponse>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
+  terminate?(): void;
 }
+
+/** Opening (at start or on a retry), open, or failed: the screens show the last as "Dictionnaire indisponible". */
+export type DatabaseStatus = 'opening' | 'ready' | 'unavailable';
+
+/** A query after a failed open tries again, at most this often (each try may fetch 16 MB). */
+export const AUTO_RETRY_GAP_MS = 2000;
 
 export const DB_WORKER_FACTORY = new InjectionToken<() => DbWorkerLike>('DbWorkerFactory', {
   factory: () => () => new Worker(new URL('./db.worker', import.meta.url), { type: 'module' }) as unknown as DbWorkerLike,
@@ -26,7 +33,9 @@ export const DB_ASSETS = {
 /**
  * Read access to the dictionary database `dico`: the native SQLite plugin on
  * phones, sql.js in a Web Worker in the browser. Every failure ends as an
- * empty result with one log line; callers never see an exception.
+ * empty result with one log line; callers never see an exception. A failed
+ * open is told apart by `status`, and tried again by `retry` or by the next
+ * query.
  */
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
@@ -39,9 +48,13 @@ export class DatabaseService {
   private readonly alerts = inject(AlertController);
   private readonly createWorker = inject(DB_WORKER_FACTORY);
 
+  /** What the screens show: a dictionary that failed to open is not the same as a word not found. */
+  readonly status = signal<DatabaseStatus>('opening');
   private opened = false;
   /** The open in progress, if any: queries issued meanwhile wait for it. */
   private opening: Promise<void> | null = null;
+  private native = false;
+  private lastAttempt = 0;
   private alertShown = false;
   private worker: DbWorkerLike | null = null;
   private nextId = 1;
@@ -49,13 +62,21 @@ export class DatabaseService {
 
   async initDB(): Promise<boolean> {
     const platform = this.bridge.getPlatform();
-    this.opening = platform === 'ios' || platform === 'android' ? this.copyFromAssets().then(() => this.openNative()) : this.openBrowser();
-    await this.opening;
-    this.opening = null;
+    this.native = platform === 'ios' || platform === 'android';
+    await this.open(true);
     Logger.log('INIT DB ENDED');
     // Read by the start-up benchmark: time from navigation to a usable database.
     globalThis.performance?.mark?.('dico-ready');
     return true;
+  }
+
+  /**
+   * Opens the database again after a failure ("Réessayer", or the next
+   * query); an open already running is shared. In the browser it is a fresh
+   * worker: sql.js does not recover from a failed start in the same one.
+   */
+  retry(): Promise<void> {
+    return this.open(false);
   }
 
   /**
@@ -66,13 +87,28 @@ export class DatabaseService {
    */
   async query(statement: string, params: readonly unknown[] = []): Promise<Row[]> {
     try {
+      if (!this.opened && !this.opening && this.status() === 'unavailable' && Date.now() - this.lastAttempt >= AUTO_RETRY_GAP_MS) {
+        void this.retry();
+      }
       if (!this.opened && this.opening) await this.opening;
-      if (!this.opened) throw new Error('database "' + DatabaseService.dbName + '" is not open yet');
+      if (!this.opened) throw new Error('database "' + DatabaseService.dbName + '" is not open');
       return DatabaseService.isNative ? await this.queryNative(statement, params) : await this.queryBrowser(statement, params);
     } catch (error) {
       Logger.log('ERROR IN QUERY', statement, error);
       return [];
     }
+  }
+
+  private open(first: boolean): Promise<void> {
+    if (this.opening) return this.opening;
+    this.lastAttempt = Date.now();
+    this.status.set('opening');
+    const opening = (this.native ? (first ? this.copyFromAssets() : Promise.resolve()).then(() => this.openNative()) : this.openBrowser()).then(() => {
+      this.status.set(this.opened ? 'ready' : 'unavailable');
+      this.opening = null;
+    });
+    this.opening = opening;
+    return opening;
   }
 
   private async copyFromAssets(): Promise<void> {
@@ -113,11 +149,19 @@ export class DatabaseService {
 
   private async openBrowser(): Promise<void> {
     DatabaseService.isNative = false;
+    this.opened = false;
+    this.dropWorker();
     try {
-      this.worker = this.createWorker();
-      this.worker.onmessage = (event) => this.settle(event.data);
-      this.worker.onerror = (event) => {
+      const worker = this.createWorker();
+      this.worker = worker;
+      worker.onmessage = (event) => this.settle(event.data);
+      worker.onerror = (event) => {
         Logger.log('[ERROR] database worker', event.message);
+        // A worker that fails is done with: the next query opens a new one.
+        if (this.worker === worker) {
+          this.opened = false;
+          if (!this.opening) this.status.set('unavailable');
+        }
         this.failAll(event.message || 'database worker failed');
       };
       const base = document.baseURI;
@@ -131,7 +175,18 @@ export class DatabaseService {
       this.opened = true;
     } catch (error) {
       Logger.log('[ERROR] opening the browser database', error);
+      this.dropWorker();
     }
+  }
+
+  private dropWorker(): void {
+    const worker = this.worker;
+    this.worker = null;
+    if (!worker) return;
+    worker.onmessage = null;
+    worker.onerror = null;
+    worker.terminate?.();
+    this.failAll('database worker replaced');
   }
 
   private async queryBrowser(statement: string, params: readonly unknown[]): Promise<Row[]> {

@@ -351,7 +351,7 @@ export class HomePage implements OnInit, OnDestroy {
     // Each deletion keeps its own set, so every toast's "Annuler" undoes the deletion it reports.
     this.rollbackFav = removed;
     this.myFavs.update((rows) => rows.map((row) => (row.checked ? { ...row, isDiying: true } : row)));
-    for (const entry of removed) this.words.removeInFav({ id: entry.id });
+    for (const entry of removed) void this.words.removeInFav({ id: entry.id });
     this.later(FAV_DELETE_DELAY_MS, () => {
       this.myFavs.set(this.words.getAllFavs());
       this.favEditionMode.set(false);
@@ -360,7 +360,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   restoreFavs(entries: FavEntry[] | null = this.rollbackFav): void {
-    for (const entry of entries ?? []) this.words.addInFav({ id: entry.id, nature: entry.nature, mot: entry.mot });
+    for (const entry of entries ?? []) void this.words.addInFav({ id: entry.id, nature: entry.nature, mot: entry.mot });
     this.myFavs.set(this.words.getAllFavs());
   }
 

@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
 import { HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
-import { AlertController, IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
+import { AlertController, IonRouterOutlet, ModalController, NavController, ToastController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import { Logger } from '../../logger';
 import type { Conjugations, LoadedEntry, SectionKey } from '../../models';
@@ -27,6 +27,10 @@ import {
   swipedSectionIndex,
 } from './word-sections';
 
+/** The toast shown when a favourite could not be saved. */
+export const FAV_NOT_SAVED = "Le favori n'a pas pu être enregistré.";
+const FAV_FAILURE_TOAST_MS = 3000;
+
 /** One dictionary entry, its sections side by side on phones and in one column on tablets. */
 @Component({
   selector: 'app-word',
@@ -46,6 +50,7 @@ export class WordPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly gestures: SwipeGestureConfig =
     (inject(HAMMER_GESTURE_CONFIG, { optional: true }) as SwipeGestureConfig | null) ?? new SwipeGestureConfig();
@@ -60,12 +65,15 @@ export class WordPage implements OnInit, OnDestroy {
   readonly hasHisto = signal(false);
   readonly isFromRandom = signal(false);
   readonly isInFav = signal(false);
+  /** A favourite change is on its way to the durable store. */
+  readonly favSaving = signal(false);
   readonly isRandoming = signal(false);
   readonly canShowConjug = signal(true);
   readonly dataLoaded = signal(false);
   /** The sections after the definition are in the page (from the frame after the definition's). */
   readonly restShown = signal(false);
   dataHasBeenInit = false;
+  private favAttempt = 0;
 
   /** Fixed for the screen's life: the device class never changes while it runs. */
   readonly isTablet = this.screen.isTablet();
@@ -222,17 +230,35 @@ export class WordPage implements OnInit, OnDestroy {
     }
   }
 
-  switchFav(): void {
+  /**
+   * The heart changes at once; if the store could not keep the change, it goes
+   * back to what is stored and a toast says so. Only the latest tap's outcome
+   * counts: an earlier one's answer is out of date.
+   */
+  async switchFav(): Promise<void> {
     const record = this.wordStructure();
     if (!record) return;
-    if (this.isInFav()) {
-      this.words.removeInFav({ id: record.id });
-      this.isInFav.set(false);
-    } else {
-      this.words.addInFav({ id: record.id, mot: record.mot, nature: record.nature });
-      this.isInFav.set(true);
+    const attempt = ++this.favAttempt;
+    const adding = !this.isInFav();
+    const saved = adding ? this.words.addInFav({ id: record.id, mot: record.mot, nature: record.nature }) : this.words.removeInFav({ id: record.id });
+    this.isInFav.set(adding);
+    this.favSaving.set(true);
+    Stats.trackEvent('word', 'switchFav:' + (adding ? 'on' : 'off'), record.mot);
+    const ok = await saved;
+    if (attempt !== this.favAttempt || !this.alive) return;
+    this.favSaving.set(false);
+    if (ok) return;
+    this.isInFav.set(this.words.isInFav(record.id));
+    await this.showFavFailure();
+  }
+
+  private async showFavFailure(): Promise<void> {
+    try {
+      const toast = await this.toasts.create({ message: FAV_NOT_SAVED, duration: FAV_FAILURE_TOAST_MS, position: 'bottom', color: 'quillane' });
+      await toast.present();
+    } catch (error) {
+      Logger.log('[ERROR] could not show the favourite toast', error);
     }
-    Stats.trackEvent('word', 'switchFav:' + (this.isInFav() ? 'on' : 'off'), record.mot);
   }
 
   shareWord(): void {
