@@ -12,7 +12,7 @@ import { InProcessDbWorker, fixtureProviders } from '../../../testing/fixture-db
 import { SearchChannel } from './search-channel';
 import { WordSearchComponent, plainApostrophes, studioLogoFor } from './word-search.component';
 
-async function setUp(options: { channel?: SearchChannel | null } = {}) {
+async function setUp(options: { channel?: SearchChannel | null; worker?: () => InProcessDbWorker } = {}) {
   localStorage.clear();
   SharedVar.listOfWords = '';
   const alerts: string[] = [];
@@ -21,7 +21,7 @@ async function setUp(options: { channel?: SearchChannel | null } = {}) {
     declarations: [WordSearchComponent, HeadwordHtmlPipe],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
-      ...fixtureProviders(() => new InProcessDbWorker()),
+      ...fixtureProviders(options.worker ?? (() => new InProcessDbWorker())),
       {
         provide: AlertController,
         useValue: { create: async (options: { message: string }) => ({ present: async () => void alerts.push(options.message) }) },
@@ -266,5 +266,23 @@ describe('WordSearchComponent', () => {
 
   it('replaces only typographic apostrophes', () => {
     expect(plainApostrophes('l’homme d’État ‘x’')).toBe("l'homme d'État ‘x'");
+  });
+
+  it('says "Dictionnaire indisponible", not "Mot introuvable", when the database failed, and recovers on "Réessayer"', async () => {
+    let made = 0;
+    const worker = () => new InProcessDbWorker(made++ === 0 ? async () => { throw new Error('HTTP 404'); } : undefined);
+    const { sheet, host, fixture, settle } = await setUp({ worker });
+    fixture.detectChanges();
+    // The view's own text is checked in the browser tests.
+    expect(sheet.dbUnavailable()).toBe(true);
+    expect(host.querySelector('app-dico-unavailable')).not.toBeNull();
+    expect(host.textContent).not.toContain('Mot introuvable');
+    expect(mots(host)).toEqual([]);
+    await sheet.retryDatabase();
+    await vi.waitFor(() => expect(sheet.listOfWords().length).toBeGreaterThan(0));
+    await settle();
+    expect(sheet.dbUnavailable()).toBe(false);
+    expect(host.querySelector('app-dico-unavailable')).toBeNull();
+    expect(mots(host).length).toBeGreaterThan(0);
   });
 });

@@ -3,6 +3,7 @@ import { AlertController, IonContent, type InfiniteScrollCustomEvent } from '@io
 import { SearchOptionsEnum } from '../../enums/search-options.enum';
 import { Logger } from '../../logger';
 import type { WordSummary } from '../../models';
+import { DatabaseService } from '../../services/database.service';
 import { EventNames, Events } from '../../services/events.service';
 import { SpellCheckerService } from '../../services/spellcheck/spellchecker.service';
 import { SyncStorageService } from '../../services/sync-storage.service';
@@ -43,6 +44,7 @@ export function studioLogoFor(text: string): string | null {
 })
 export class WordSearchComponent implements OnInit, OnDestroy {
   private readonly words = inject(WordsService);
+  private readonly database = inject(DatabaseService);
   private readonly storage = inject(SyncStorageService);
   private readonly events = inject(Events);
   private readonly spellChecker = inject(SpellCheckerService);
@@ -74,6 +76,8 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   readonly pagination = this.loader.pagination;
   readonly studioLogo = computed(() => studioLogoFor(this.loader.currentText()));
   readonly isSeparator = isSeparator;
+  /** The dictionary failed to open: that, not "Mot introuvable", is what the sheet says. */
+  readonly dbUnavailable = computed(() => this.database.status() === 'unavailable');
 
   private channel: SearchChannel | null = null;
   private readonly listener = (text: string): void => {
@@ -142,6 +146,12 @@ export class WordSearchComponent implements OnInit, OnDestroy {
     }
     if (!this.alive || run !== this.suggestRun || text !== this.loader.valueSearched) return;
     this.suggestions.set(found.slice(0, 5));
+  }
+
+  /** "Réessayer": opens the dictionary again, then searches the current text from its first page. */
+  async retryDatabase(): Promise<void> {
+    await this.database.retry();
+    if (this.alive) this.filterList(this.loader.valueSearched);
   }
 
   useSuggestion(word: string): void {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild, viewChildren } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
 import { HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import { AlertController, IonRouterOutlet, ModalController, NavController, ToastController } from '@ionic/angular';
@@ -6,10 +6,12 @@ import type { Subscription } from 'rxjs';
 import { Logger } from '../../logger';
 import type { Conjugations, LoadedEntry, SectionKey } from '../../models';
 import { ConjugaisonComponent } from '../../modals/conjugaison/conjugaison.component';
+import { DatabaseService } from '../../services/database.service';
 import { EventNames, Events } from '../../services/events.service';
 import { SbService } from '../../services/sb.service';
 import { ScreenService } from '../../services/screen.service';
 import { ShareService, definitionToPlainText } from '../../services/share.service';
+import { StorageKeys, SyncStorageService } from '../../services/sync-storage.service';
 import { Utils } from '../../services/utils';
 import { WordsService } from '../../services/words.service';
 import { SharedVar } from '../../shared.var';
@@ -43,6 +45,8 @@ const FAV_FAILURE_TOAST_MS = 3000;
 export class WordPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly words = inject(WordsService);
+  private readonly database = inject(DatabaseService);
+  private readonly storage = inject(SyncStorageService);
   private readonly events = inject(Events);
   private readonly screen = inject(ScreenService);
   private readonly statusBarStyle = inject(SbService);
@@ -56,7 +60,18 @@ export class WordPage implements OnInit, OnDestroy {
     (inject(HAMMER_GESTURE_CONFIG, { optional: true }) as SwipeGestureConfig | null) ?? new SwipeGestureConfig();
 
   readonly items = signal<SectionItem[]>([DEFINITION_ITEM]);
+  /** The headword as decoded from the route: only ever shown as text. */
   readonly word = signal('');
+  /**
+   * The heading: the record's headword for an entry opened by number, the
+   * link's own text for one opened by text (a capital kept), as text.
+   */
+  readonly headword = computed(() => {
+    const record = this.wordStructure();
+    return record && this.wordId() !== '0' ? record.mot : this.word();
+  });
+  /** The dictionary could not answer: "Dictionnaire indisponible" with "Réessayer". */
+  readonly unavailable = signal(false);
   readonly wordId = signal('');
   readonly currentItem = signal<SectionKey>('definition');
   readonly currentIndex = signal(0);
@@ -74,6 +89,7 @@ export class WordPage implements OnInit, OnDestroy {
   readonly restShown = signal(false);
   dataHasBeenInit = false;
   private favAttempt = 0;
+  private lastParams: ParamMap | null = null;
 
   /** Fixed for the screen's life: the device class never changes while it runs. */
   readonly isTablet = this.screen.isTablet();
@@ -87,9 +103,15 @@ export class WordPage implements OnInit, OnDestroy {
   private readonly recognizers: HammerManager[] = [];
   private routeSubscription: Subscription | null = null;
   private unbindScroll: (() => void) | null = null;
+  private unlistenStorage: (() => void) | null = null;
   private alive = true;
 
   ngOnInit(): void {
+    // A favourite changed in another tab shows here too, unless a change of this screen is still being saved.
+    this.unlistenStorage = this.storage.onChange((key) => {
+      const record = this.wordStructure();
+      if (key === StorageKeys.favs && record && !this.favSaving()) this.isInFav.set(this.words.isInFav(record.id));
+    });
     this.later(1, () => {
       this.statusBarStyle.setBackgroundColor('#181B25');
       this.routeSubscription = this.route.paramMap.subscribe((params) => void this.load(params));
@@ -99,6 +121,7 @@ export class WordPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.alive = false;
+    this.unlistenStorage?.();
     this.unbindScroll?.();
     this.routeSubscription?.unsubscribe();
     for (const timer of this.timers) clearTimeout(timer);
@@ -123,10 +146,17 @@ export class WordPage implements OnInit, OnDestroy {
       this.wordId.set(segment.id);
       this.word.set(segment.mot);
     }
-    const answer = segment ? await this.words.getWordInfo(segment.id, segment.mot) : null;
-    const record = answer && hasEntryRecord(answer) ? answer : null;
-    if (!record || !this.alive) {
+    this.unavailable.set(false);
+    const answer = segment ? await this.words.lookupWord(segment.id, segment.mot) : { entry: null, unavailable: false };
+    if (!this.alive) return;
+    const record = answer.entry && hasEntryRecord(answer.entry) && !answer.unavailable ? answer.entry : null;
+    if (!record) {
       Logger.log('Some errors appends....');
+      if (answer.unavailable) {
+        // Tried again by "Réessayer", which runs this load once more.
+        this.lastParams = params;
+        this.unavailable.set(true);
+      }
       return;
     }
 
@@ -150,6 +180,17 @@ export class WordPage implements OnInit, OnDestroy {
         if (index >= 0) this.updateList(this.items()[index].key, index);
       });
     });
+  }
+
+  /** "Réessayer": the database is opened again if it failed, then the entry is loaded again. */
+  async retryLoad(): Promise<void> {
+    const params = this.lastParams;
+    if (!params || !this.unavailable()) return;
+    this.unavailable.set(false);
+    if (this.database.status() === 'unavailable') await this.database.retry();
+    if (!this.alive) return;
+    this.dataHasBeenInit = false;
+    await this.load(params);
   }
 
   updateList(key: SectionKey, index: number, origin?: Event | HTMLElement): void {
