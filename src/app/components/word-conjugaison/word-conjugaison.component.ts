@@ -1,8 +1,9 @@
-import { Component, ElementRef, OnDestroy, inject, input, output, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, computed, inject, input, output, signal, viewChild } from '@angular/core';
 import { HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import type { ConjugationMood, ConjugationVoice, Conjugations } from '../../models';
 import { SwipeGestureConfig } from '../../swipe-gesture.config';
 import type { LittleSwitchChange } from '../little-switch/little-switch.component';
+import { cleanEntryHtml } from '../parsed-content/entry-html';
 import { conjugationSwipe, hasConjugationForm, presentMoods, switchPosFor } from './conjugation-swipe';
 
 /** A verb's conjugation: active/passive switch, mood strip and the tables of the current mood. */
@@ -21,6 +22,9 @@ export class WordConjugaisonComponent implements OnDestroy {
   readonly hasPassif = signal(false);
   readonly actifValues = signal<ConjugationVoice | null>(null);
   readonly passifValues = signal<ConjugationVoice | null>(null);
+  /** Each mood's tables, through the entry filter like every other section's text; filtered once per record. */
+  readonly actifHtml = computed(() => filteredVoice(this.actifValues()));
+  readonly passifHtml = computed(() => filteredVoice(this.passifValues()));
   readonly switchActif = signal<ConjugationMood[]>([]);
   readonly switchPassif = signal<ConjugationMood[]>([]);
   readonly curSwitchPos = signal<0 | 1>(0);
@@ -41,6 +45,11 @@ export class WordConjugaisonComponent implements OnDestroy {
       return record ?? null;
     },
   });
+
+  /** A link inside the tables never navigates by itself, as in every other section. */
+  guardTap(event: Event): void {
+    event.preventDefault();
+  }
 
   ngOnDestroy(): void {
     if (this.bindTimer) clearTimeout(this.bindTimer);
@@ -93,4 +102,12 @@ export class WordConjugaisonComponent implements OnDestroy {
     this.curActifIndex.set(result.position.curActifIndex);
     this.curPassifIndex.set(result.position.curPassifIndex);
   }
+}
+
+function filteredVoice(voice: ConjugationVoice | null): ConjugationVoice {
+  const filtered: ConjugationVoice = {};
+  for (const [mood, html] of Object.entries(voice ?? {}) as [ConjugationMood, unknown][]) {
+    if (typeof html === 'string' && html !== '') filtered[mood] = cleanEntryHtml(html);
+  }
+  return filtered;
 }
