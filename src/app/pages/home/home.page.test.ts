@@ -230,6 +230,30 @@ describe('HomePage', () => {
       expect(page.word2find()).toBe('');
     });
 
+    it.each([
+      ['cannot be created (its code failed to load)', 'create'],
+      ['cannot be presented (its overlay failed to load)', 'present'],
+    ])('a sheet that %s is cleaned up, and the next tap opens one', async (_, step) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const page = await createPage();
+      // The overlay is in the page before its content has loaded.
+      const halfBuilt = document.createElement('ion-modal');
+      halfBuilt.classList.add('search-results-modal');
+      modals.create.mockImplementationOnce(async () => {
+        document.body.appendChild(halfBuilt);
+        if (step === 'create') throw new Error('Loading chunk failed');
+        return Object.assign(halfBuilt, { ...fakeOverlay(), present: vi.fn(async () => Promise.reject(new Error('ion-modal failed'))) });
+      });
+      await page.searchFocused(true);
+      expect(document.querySelector('ion-modal')).toBeNull();
+      expect(page.hasFocus()).toBe(false);
+      expect(page.modSearch).toBeNull();
+      void page.searchFocused(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(modals.create).toHaveBeenCalledTimes(2);
+      expect(page.hasFocus()).toBe(true);
+    });
+
     it('a screen destroyed while searching closes its sheet with it', async () => {
       const page = await createPage();
       void page.searchFocused(true);

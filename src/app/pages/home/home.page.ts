@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import { AlertController, ModalController, NavController, PopoverController, ToastController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
@@ -122,6 +122,14 @@ export class HomePage implements OnInit, OnDestroy {
       void this.goToWord(word);
     });
     this.on(EventNames.useSuggestion, (text: string) => this.word2find.set(typeof text === 'string' ? text : ''));
+    // Another tab's change, or the durable copy taken in late at start: the lists show the store.
+    const unlisten = this.storage.onChange((key) => {
+      if (!this.alive) return;
+      if (key === StorageKeys.history) this.histo.set(this.words.getWordHistory());
+      // A selection being edited stays as it is; the list is read again when the edit ends.
+      if (key === StorageKeys.favs && !this.favEditionMode()) this.myFavs.set(this.words.getAllFavs());
+    });
+    inject(DestroyRef).onDestroy(unlisten);
   }
 
   ngOnInit(): void {
@@ -200,23 +208,30 @@ export class HomePage implements OnInit, OnDestroy {
     this.shouldAnimateLists.set(false);
     if (this.hasFocus()) return;
     this.hasFocus.set(true);
-    const sheet = await this.modalCtrl.create({
-      component: WordSearchComponent,
-      componentProps: { valueSearched: this.searchObserver },
-      showBackdrop: false,
-      backdropDismiss: false,
-      focusTrap: false,
-      // Left to its default, presenting moves the focus into the sheet: letters typed meanwhile would be lost.
-      keyboardClose: false,
-      cssClass: 'search-results-modal',
-    });
-    this.modSearch = sheet;
-    // Presenting blurs the focused element (to give it back on dismissal); the field takes it
-    // back at once, so that letters typed while the sheet slides in are not lost.
-    sheet.addEventListener('ionModalWillPresent', () => this.focusField(), { once: true });
-    // Asked for before presenting: a sheet dismissed as soon as it is shown must still end the searching.
-    const dismissed = sheet.onDidDismiss();
-    await sheet.present();
+    let sheet: HTMLIonModalElement | null = null;
+    let dismissed: Promise<unknown> | undefined;
+    try {
+      sheet = await this.modalCtrl.create({
+        component: WordSearchComponent,
+        componentProps: { valueSearched: this.searchObserver },
+        showBackdrop: false,
+        backdropDismiss: false,
+        focusTrap: false,
+        // Left to its default, presenting moves the focus into the sheet: letters typed meanwhile would be lost.
+        keyboardClose: false,
+        cssClass: 'search-results-modal',
+      });
+      this.modSearch = sheet;
+      // Presenting blurs the focused element (to give it back on dismissal); the field takes it
+      // back at once, so that letters typed while the sheet slides in are not lost.
+      sheet.addEventListener('ionModalWillPresent', () => this.focusField(), { once: true });
+      // Asked for before presenting: a sheet dismissed as soon as it is shown must still end the searching.
+      dismissed = sheet.onDidDismiss();
+      await sheet.present();
+    } catch (error) {
+      this.dropBrokenSheet(sheet, error);
+      return;
+    }
     this.sheetShown = true;
     if (this.closeWhenShown) {
       this.closeWhenShown = false;
@@ -233,6 +248,21 @@ export class HomePage implements OnInit, OnDestroy {
     this.searchInput()?.nativeElement.blur();
     if (this.modSearch === sheet) this.modSearch = null;
     this.hasFocus.set(false);
+  }
+
+  /**
+   * A sheet whose code or overlay failed to load leaves a half-built modal in
+   * the page, which would keep every later tap from opening one: it goes, and
+   * the next tap tries again.
+   */
+  private dropBrokenSheet(sheet: HTMLIonModalElement | null, error: unknown): void {
+    Logger.log('[ERROR] the results sheet could not be opened', error);
+    (sheet ?? document.querySelector<HTMLIonModalElement>('ion-modal.search-results-modal'))?.remove();
+    if (this.modSearch === sheet) this.modSearch = null;
+    this.sheetShown = false;
+    this.closeWhenShown = false;
+    this.hasFocus.set(false);
+    this.searchInput()?.nativeElement.blur();
   }
 
   onFieldInput(event: Event): void {
