@@ -11,7 +11,7 @@ import { WordsService } from '../../services/words.service';
 import { SharedVar } from '../../shared.var';
 import { Stats } from '../../stats';
 import { encodeWordSegment } from '../../word-route';
-import { HomePage } from './home.page';
+import { HomePage, SHEET_CREATE_TIMEOUT_MS } from './home.page';
 
 /** A modal handle whose dismissal resolves `onDidDismiss`, like the real one. */
 function fakeOverlay() {
@@ -233,18 +233,23 @@ describe('HomePage', () => {
     it.each([
       ['cannot be created (its code failed to load)', 'create'],
       ['cannot be presented (its overlay failed to load)', 'present'],
+      ['is never created', 'hang'],
+      ['never presents itself (its overlay code never loads)', 'never-presented'],
     ])('a sheet that %s is cleaned up, and the next tap opens one', async (_, step) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const page = await createPage();
       // The overlay is in the page before its content has loaded.
       const halfBuilt = document.createElement('ion-modal');
-      halfBuilt.classList.add('search-results-modal');
       modals.create.mockImplementationOnce(async () => {
         document.body.appendChild(halfBuilt);
         if (step === 'create') throw new Error('Loading chunk failed');
-        return Object.assign(halfBuilt, { ...fakeOverlay(), present: vi.fn(async () => Promise.reject(new Error('ion-modal failed'))) });
+        if (step === 'hang') return new Promise<never>(() => undefined);
+        const present = step === 'present' ? async () => Promise.reject(new Error('ion-modal failed')) : () => new Promise<never>(() => undefined);
+        return Object.assign(halfBuilt, { ...fakeOverlay(), present: vi.fn(present) });
       });
-      await page.searchFocused(true);
+      const opening = page.searchFocused(true);
+      await vi.advanceTimersByTimeAsync(SHEET_CREATE_TIMEOUT_MS);
+      await opening;
       expect(document.querySelector('ion-modal')).toBeNull();
       expect(page.hasFocus()).toBe(false);
       expect(page.modSearch).toBeNull();

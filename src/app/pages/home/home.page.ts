@@ -37,6 +37,8 @@ const SPLASH_FALLBACK_MS = 5000;
 const RANDOM_WORD_DELAY_MS = 1000;
 const FAV_DELETE_DELAY_MS = 1000;
 const FAV_TOAST_MS = 5000;
+/** Longer than the sheet ever takes to load on a slow phone, short enough to let the user tap again. */
+export const SHEET_CREATE_TIMEOUT_MS = 5000;
 
 /**
  * The home screen: the search view with the recent words, the favourites
@@ -210,8 +212,9 @@ export class HomePage implements OnInit, OnDestroy {
     this.hasFocus.set(true);
     let sheet: HTMLIonModalElement | null = null;
     let dismissed: Promise<unknown> | undefined;
+    const modalsBefore = new Set(document.querySelectorAll('ion-modal'));
     try {
-      sheet = await this.modalCtrl.create({
+      sheet = await this.sheetInTime(this.modalCtrl.create({
         component: WordSearchComponent,
         componentProps: { valueSearched: this.searchObserver },
         showBackdrop: false,
@@ -220,16 +223,16 @@ export class HomePage implements OnInit, OnDestroy {
         // Left to its default, presenting moves the focus into the sheet: letters typed meanwhile would be lost.
         keyboardClose: false,
         cssClass: 'search-results-modal',
-      });
+      }));
       this.modSearch = sheet;
       // Presenting blurs the focused element (to give it back on dismissal); the field takes it
       // back at once, so that letters typed while the sheet slides in are not lost.
       sheet.addEventListener('ionModalWillPresent', () => this.focusField(), { once: true });
       // Asked for before presenting: a sheet dismissed as soon as it is shown must still end the searching.
       dismissed = sheet.onDidDismiss();
-      await sheet.present();
+      await this.sheetInTime(sheet.present());
     } catch (error) {
-      this.dropBrokenSheet(sheet, error);
+      this.dropBrokenSheet(sheet, modalsBefore, error);
       return;
     }
     this.sheetShown = true;
@@ -251,13 +254,32 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /**
+   * The overlay whose code fails to load is created but never presents
+   * itself, so opening it would never end: past SHEET_CREATE_TIMEOUT_MS each
+   * step counts as failed (a sheet that still arrives later is removed).
+   */
+  private sheetInTime<T>(step: Promise<T>): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new Error('the results sheet was not ready after ' + SHEET_CREATE_TIMEOUT_MS + ' ms'));
+        void step.then((value) => (value instanceof HTMLElement ? value.remove() : undefined), () => undefined);
+      }, SHEET_CREATE_TIMEOUT_MS);
+    });
+    return Promise.race([step, late]).finally(() => clearTimeout(timer));
+  }
+
+  /**
    * A sheet whose code or overlay failed to load leaves a half-built modal in
    * the page, which would keep every later tap from opening one: it goes, and
    * the next tap tries again.
    */
-  private dropBrokenSheet(sheet: HTMLIonModalElement | null, error: unknown): void {
+  private dropBrokenSheet(sheet: HTMLIonModalElement | null, modalsBefore: Set<Element>, error: unknown): void {
     Logger.log('[ERROR] the results sheet could not be opened', error);
-    (sheet ?? document.querySelector<HTMLIonModalElement>('ion-modal.search-results-modal'))?.remove();
+    sheet?.remove();
+    document.querySelectorAll('ion-modal').forEach((modal) => {
+      if (!modalsBefore.has(modal)) modal.remove();
+    });
     if (this.modSearch === sheet) this.modSearch = null;
     this.sheetShown = false;
     this.closeWhenShown = false;
