@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumPath } from './tools/chromium/chromium';
 
 // Debian's Chromium, or the one a setting names; Playwright never downloads one here.
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const executablePath = chromiumPath();
 const port = Number(process.env.E2E_PORT ?? 4310);
 // A separate build folder lets several builds be tested side by side.
 const dist = process.env.E2E_DIST ?? 'dist/quillane/browser';
@@ -27,6 +28,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     trace: 'off',
+    // page.route() cannot see what a service worker answers: the suite runs
+    // without one, and the offline tests allow it on origins of their own.
+    serviceWorkers: 'block',
     ...chromium,
   },
   projects: [

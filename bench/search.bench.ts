@@ -15,7 +15,9 @@ import { existsSync } from 'node:fs';
 import { chromium, devices, type Page } from '@playwright/test';
 import { SQL, normaliseSearchText, searchStatement } from '../src/app/services/word-query';
 import type { SearchMode } from '../src/app/models';
+import { chromiumPath } from '../tools/chromium/chromium';
 import { median, printTable, saveResults } from './lib/report';
+import type { TypingProbe, WorkerAnswer } from './lib/page-globals';
 
 const OUTPUT = '/tmp/quillane-bench-search';
 const DIST = process.env.BENCH_DIST ?? `${OUTPUT}/browser`;
@@ -74,7 +76,7 @@ if (!process.env.BENCH_DIST) {
 }
 if (!existsSync(`${DIST}/assets/databases/dico.db`)) throw new Error('no packaged database in ' + DIST);
 
-interface Row {
+export interface Row {
   id: number;
   mot: string;
   nature: string;
@@ -83,11 +85,15 @@ interface Row {
 const server = spawn('node', ['tools/serve.mjs', DIST], { env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore', detached: true });
 await new Promise((resolve) => setTimeout(resolve, 600));
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
-type Stat = { median: number; worst: number; samples: number[] };
+interface Stat {
+  median: number;
+  worst: number;
+  samples: number[];
+}
 const stat = (samples: number[]): Stat => ({ median: median(samples), worst: Math.max(...samples), samples });
 
 const results: Record<string, { paint: Stat; query: Stat }> = {};
@@ -183,13 +189,13 @@ async function startReferenceWorker(page: Page, url: string): Promise<void> {
   await page.evaluate(async (url) => {
     const worker = new Worker(url, { type: 'module' });
     let next = 1;
-    const waiting = new Map<number, (data: any) => void>();
+    const waiting = new Map<number, (data: WorkerAnswer) => void>();
     worker.onmessage = (event) => {
       waiting.get(event.data.id)?.(event.data);
       waiting.delete(event.data.id);
     };
     const ask = (message: object) =>
-      new Promise<any>((resolve) => {
+      new Promise<WorkerAnswer>((resolve) => {
         const id = next++;
         waiting.set(id, resolve);
         worker.postMessage({ ...message, id });
@@ -201,14 +207,14 @@ async function startReferenceWorker(page: Page, url: string): Promise<void> {
       wasmUrl: new URL('assets/sqljs/sql-wasm-browser.wasm', base).href,
     });
     if (!opened.ok) throw new Error(opened.error);
-    (window as any).__benchAsk = ask;
+    window.__benchAsk = ask;
   }, url);
 }
 
 async function query(page: Page, statement: string, params: unknown[]): Promise<Row[]> {
   return page.evaluate(
     async ({ statement, params }) => {
-      const answer = await (window as any).__benchAsk({ kind: 'query', statement, params });
+      const answer = await window.__benchAsk({ kind: 'query', statement, params });
       if (!answer.ok) throw new Error(answer.error);
       return answer.rows;
     },
@@ -220,7 +226,7 @@ async function timeQuery(page: Page, statement: string, params: unknown[]): Prom
   return page.evaluate(
     async ({ statement, params }) => {
       const start = performance.now();
-      await (window as any).__benchAsk({ kind: 'query', statement, params });
+      await window.__benchAsk({ kind: 'query', statement, params });
       return performance.now() - start;
     },
     { statement, params },
@@ -228,7 +234,7 @@ async function timeQuery(page: Page, statement: string, params: unknown[]): Prom
 }
 
 async function ensureLib(page: Page): Promise<void> {
-  if (await page.evaluate(() => typeof (window as any).__benchPainted === 'function')) return;
+  if (await page.evaluate(() => typeof window.__benchPainted === 'function')) return;
   await page.evaluate(PAGE_LIB);
 }
 
@@ -240,7 +246,7 @@ async function setField(page: Page, text: string, rows: Row[] | null): Promise<v
       const field = document.querySelector<HTMLInputElement>('app-home .search-field')!;
       field.value = text;
       field.dispatchEvent(new Event('input', { bubbles: true }));
-      if (rows) await (window as any).__benchPainted(rows, compared, performance.now());
+      if (rows) await window.__benchPainted(rows, compared, performance.now());
       await new Promise((resolve) => setTimeout(resolve, 50));
     },
     { text, rows, compared: COMPARED_ROWS },
@@ -264,8 +270,8 @@ async function keyToPaint(page: Page, key: string, expected: Row[]): Promise<num
   await page.evaluate(
     ({ expected, compared }) => {
       const field = document.querySelector<HTMLInputElement>('app-home .search-field')!;
-      (window as any).__benchResult = new Promise((resolve) => {
-        field.addEventListener('keydown', (event) => void (window as any).__benchPainted(expected, compared, event.timeStamp).then(resolve), {
+      window.__benchResult = new Promise((resolve) => {
+        field.addEventListener('keydown', (event) => void window.__benchPainted(expected, compared, event.timeStamp).then(resolve), {
           once: true,
         });
       });
@@ -273,15 +279,15 @@ async function keyToPaint(page: Page, key: string, expected: Row[]): Promise<num
     { expected, compared: COMPARED_ROWS },
   );
   await page.locator('app-home .search-field').press(key);
-  return page.evaluate(() => (window as any).__benchResult as Promise<number>);
+  return page.evaluate(() => window.__benchResult as Promise<number>);
 }
 
 /** Types a word key by key and reports the longest task and the longest gap of the main thread meanwhile. */
 async function typeQuickly(page: Page, word: string, expected: Row[]) {
   await ensureLib(page);
   await page.evaluate(() => {
-    const probe = { longestTask: 0, longestGap: 0, running: true };
-    (window as any).__benchProbe = probe;
+    const probe: TypingProbe = { longestTask: 0, longestGap: 0, running: true };
+    window.__benchProbe = probe;
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) probe.longestTask = Math.max(probe.longestTask, entry.duration);
     });
@@ -290,7 +296,7 @@ async function typeQuickly(page: Page, word: string, expected: Row[]) {
     } catch {
       // no long-task timing in this browser: the gap probe still answers
     }
-    (probe as any).observer = observer;
+    probe.observer = observer;
     // A message loop: the gap between two turns is the task that ran between them.
     const channel = new MessageChannel();
     let last = performance.now();
@@ -304,14 +310,14 @@ async function typeQuickly(page: Page, word: string, expected: Row[]) {
   });
   await page.locator('app-home .search-field').pressSequentially(word, { delay: TYPING_DELAY_MS });
   const finalRowsRight = await page
-    .waitForFunction(({ expected, compared }) => (window as any).__benchShows(expected, compared), { expected, compared: COMPARED_ROWS }, { timeout: 10_000 })
+    .waitForFunction(({ expected, compared }) => window.__benchShows(expected, compared), { expected, compared: COMPARED_ROWS }, { timeout: 10_000 })
     .then(() => true)
     .catch(() => false);
   await page.waitForTimeout(300);
   return page.evaluate((finalRowsRight) => {
-    const probe = (window as any).__benchProbe;
+    const probe = window.__benchProbe;
     probe.running = false;
-    probe.observer.disconnect();
+    probe.observer?.disconnect();
     return { longestTask: probe.longestTask, longestGap: probe.longestGap, finalRowsRight };
   }, finalRowsRight);
 }

@@ -8,6 +8,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../tools/chromium/chromium';
 import { median, printTable, saveResults } from './lib/report';
 
 const DIST = 'dist/quillane/browser';
@@ -33,7 +34,7 @@ const dbBytes = statSync(`${DIST}/assets/databases/dico.db`).size;
 const server = spawn('node', ['tools/serve.mjs', DIST], { env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore', detached: true });
 await new Promise((resolve) => setTimeout(resolve, 500));
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 const ready: number[] = [];

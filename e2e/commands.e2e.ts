@@ -35,22 +35,22 @@ test.describe('text commands', () => {
     test(`"${text}" opens the studio website`, async ({ page }) => {
       await openHome(page);
       await page.evaluate(() => {
-        (window as any).__opened = [];
+        window.__opened = [];
         window.open = ((url: string) => {
-          (window as any).__opened.push(url);
+          window.__opened.push(url);
           return null;
         }) as typeof window.open;
       });
       await command(page, text);
-      await expect.poll(() => page.evaluate(() => (window as any).__opened)).toEqual([address]);
+      await expect.poll(() => page.evaluate(() => window.__opened)).toEqual([address]);
     });
   }
 
   test('"debug:mock" writes the demonstration lists and reloads', async ({ page }) => {
     await openHome(page, { 'words-histo': [WORDS.zebre], 'words-fav': favRecord(WORDS.zebre) });
-    await page.evaluate(() => ((window as any).__beforeReload = true));
+    await page.evaluate(() => (window.__beforeReload = true));
     await command(page, 'debug:mock');
-    await expect.poll(() => page.evaluate(() => (window as any).__beforeReload)).toBeUndefined();
+    await expect.poll(() => page.evaluate(() => window.__beforeReload)).toBeUndefined();
     const h = home(page);
     await expect(h.historyRows).toHaveCount(30);
     const history = (await stored<{ id: number; inFav: boolean }[]>(page, 'words-histo'))!;

@@ -84,7 +84,7 @@ test.describe('favourites panel', () => {
     await expect(toast.locator('.toast-message')).toHaveText('2 mots sont retirés des favoris');
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(950);
     await expect(toast).toHaveClass(/ion-color-quillane/);
-    expect(await toast.evaluate((el: any) => [el.position, el.duration])).toEqual(['bottom', 5000]);
+    expect(await toast.evaluate((el: HTMLElement & { position: string; duration: number }) => [el.position, el.duration])).toEqual(['bottom', 5000]);
     expect(await rowTexts(h.favRows)).toEqual(['aimer', 'mer']);
     await expect(checkboxes(page)).toHaveCount(0);
 

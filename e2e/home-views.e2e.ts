@@ -54,6 +54,17 @@ test.describe('views and bottom menu', () => {
     expect(await h.sprite.evaluate((el) => getComputedStyle(el).backgroundPosition)).toBe('-264px -792px');
   });
 
+  test('the sprite is drawn from the sheet of the screen\'s density @tablet', async ({ page }) => {
+    const sheets: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/menu/')) sheets.push(new URL(request.url()).pathname);
+    });
+    await openHome(page);
+    const density = await page.evaluate(() => Math.min(3, Math.round(devicePixelRatio)));
+    const suffix = density === 1 ? '' : `@${density}x`;
+    await expect.poll(() => sheets).toEqual([`/assets/menu/portrait/menu_smartphone${suffix}.png`]);
+  });
+
   test('under the dark theme the sprite comes from the dark sheet', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openHome(page);

@@ -97,7 +97,7 @@ test.describe('recent words', () => {
     await expect(h.historyRows.nth(1).locator('.row-mot i')).toHaveText('idem');
     await expect(h.historyRows.nth(0).locator('.row-mot')).toHaveText('piège');
     await expect(h.historyRows.locator('img[src="x"]')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
   });
 });
 

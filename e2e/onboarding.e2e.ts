@@ -69,3 +69,27 @@ test.describe('onboarding', () => {
     expect(width).toBe(200);
   });
 });
+
+test.describe('onboarding layout', () => {
+  test('on a tablet the art and texts are scaled up and centred on the screen @tablet', async ({ page }, info) => {
+    test.skip(info.project.name !== 'tablet', 'for the tablet project');
+    await firstRun(page);
+    const viewport = page.viewportSize()!;
+    const art = (await currentSlide(page).locator('.illustration').boundingBox())!;
+    const texts = (await currentSlide(page).locator('.texts').boundingBox())!;
+    expect(art.width).toBeGreaterThan(viewport.width * 0.45);
+    // The block of art and texts sits around the middle of the screen, not in its top third.
+    const middle = (art.y + texts.y + texts.height) / 2;
+    expect(Math.abs(middle - viewport.height / 2)).toBeLessThan(viewport.height * 0.12);
+  });
+
+  test('follows the dark theme', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await firstRun(page);
+    const colours = await currentSlide(page).evaluate((slide) => ({
+      slide: getComputedStyle(slide).backgroundColor,
+      title: getComputedStyle(slide.querySelector('.title')!).color,
+    }));
+    expect(colours).toEqual({ slide: 'rgb(24, 27, 38)', title: 'rgb(248, 247, 253)' });
+  });
+});

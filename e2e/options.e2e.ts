@@ -24,7 +24,7 @@ test.describe('search options popover', () => {
     await expect(popover(page).locator('.search-option')).toHaveText(['Recherche simple', 'Finit par', 'Contient']);
     await expect(checkedLabels(page)).toHaveText(['Recherche simple']);
     await expect(popover(page).getByText('Forcer le mode sombre')).toBeVisible();
-    expect(await popover(page).locator('ion-toggle').evaluate((toggle: any) => toggle.checked)).toBe(false);
+    expect(await popover(page).locator('ion-toggle').evaluate((toggle: HTMLElement & { checked: boolean }) => toggle.checked)).toBe(false);
 
     await popover(page).getByText('Contient', { exact: true }).click();
     await expect(checkedLabels(page)).toHaveText(['Contient']);
@@ -45,7 +45,7 @@ test.describe('search options popover', () => {
     expect(await stored(page, 'force_darkmode')).toBe(true);
     await closeOptions(page);
     await openOptions(page);
-    expect(await popover(page).locator('ion-toggle').evaluate((toggle: any) => toggle.checked)).toBe(true);
+    expect(await popover(page).locator('ion-toggle').evaluate((toggle: HTMLElement & { checked: boolean }) => toggle.checked)).toBe(true);
   });
 
   test('a mode lasts until the home screen is left for a word', async ({ page }) => {

@@ -164,7 +164,7 @@ test.describe('search results sheet', () => {
     await typeSearch(page, 'piege');
     await expect.poll(() => listedHeadwords(page)).toEqual(['piège']);
     await expect(sheetRows(page).first().locator('img:not(.fav-mark)')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
   });
 
   test('favourites carry a mark in the list', async ({ page }) => {

@@ -16,9 +16,9 @@ test.describe('start-up', () => {
     await useFixtureData(page);
     await openApp(page);
     const globals = await page.evaluate(() => ({
-      paq: Array.isArray((window as any)._paq),
-      info: (window as any).ZERIDA_INFO,
-      switchTheme: typeof (window as any).switchTheme,
+      paq: Array.isArray(window._paq),
+      info: window.ZERIDA_INFO,
+      switchTheme: typeof window.switchTheme,
       referential: !!document.getElementById('referential'),
       viewport: document.querySelector('meta[name=viewport]')?.getAttribute('content'),
     }));
@@ -69,7 +69,7 @@ test.describe('theme', () => {
     await useFixtureData(page);
     await page.emulateMedia({ colorScheme: 'dark' });
     await openApp(page);
-    await page.evaluate(() => (window as any).switchTheme('light'));
+    await page.evaluate(() => window.switchTheme('light'));
     const state = await rootView(page);
     expect(state.theme).toBe('');
     expect(state.classes).toContain('dark');
@@ -82,7 +82,7 @@ test.describe('database worker', () => {
     const worker = await openApp(page);
     const { opened, answer } = await queryThroughWorker(page, worker.url(), 'SELECT id, mot FROM mots WHERE mot_search LIKE ? ORDER BY poids', ['%,ch%']);
     expect(opened.ok).toBe(true);
-    expect(answer.rows.map((r: { mot: string }) => r.mot)).toEqual(['chat', 'cheval', 'chou-fleur']);
+    expect(answer.rows?.map((row) => row.mot)).toEqual(['chat', 'cheval', 'chou-fleur']);
   });
 
   test('a word address opened directly waits for the database and shows its entry', async ({ page }) => {

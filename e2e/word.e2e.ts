@@ -48,7 +48,11 @@ function currentItem(word: Locator): Locator {
 
 /** A quick horizontal touch swipe across the middle of an element. */
 async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
-  const box = (await target.boundingBox())!;
+  await swipeAt(page, (await target.boundingBox())!, direction);
+}
+
+/** A quick horizontal touch swipe across the middle of a box of the page. */
+async function swipeAt(page: Page, box: { x: number; y: number; width: number; height: number }, direction: 'left' | 'right'): Promise<void> {
   const viewport = page.viewportSize()!;
   const left = Math.max(box.x, 0) + 30;
   const right = Math.min(box.x + box.width, viewport.width) - 30;
@@ -127,7 +131,7 @@ test.describe('word screen on a phone', () => {
     await word.locator('.section-menu-item', { hasText: 'Conjugaison' }).click();
     await expectPanelShown(word, 'conjugaison');
     const conjugation = word.locator('app-word-conjugaison');
-    await expect(conjugation.locator('.little-switch-item')).toHaveText(['Indicatif', 'Subjonctif', 'Infinitif', 'Conditionnel', 'Imperatif', 'Participe']);
+    await expect(conjugation.locator('.little-switch-item')).toHaveText(['Indicatif', 'Subjonctif', 'Infinitif', 'Conditionnel', 'Impératif', 'Participe']);
     // A tapped mode is brought to the strip's left edge (as far as the strip scrolls), with its table.
     await conjugation.getByRole('tab', { name: 'Conditionnel' }).click();
     await expect(conjugation.locator('.mode.current')).toHaveAttribute('data-mood', 'conditionnel');
@@ -271,7 +275,7 @@ test.describe('word screen on a phone', () => {
     await expect(dice).toHaveClass(/shaking/);
     const tapped = Date.now();
     // The home screen below answers "app:random-word" with a draw of its own.
-    await expect.poll(() => page.evaluate(() => (window as any)._paq.filter((c: unknown[]) => c[1] === 'random').length), { timeout: 4000 }).toBe(2);
+    await expect.poll(() => page.evaluate(() => (window._paq ?? []).filter((c) => c[1] === 'random').length), { timeout: 4000 }).toBe(2);
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(900);
     await expect.poll(() => page.url(), { timeout: 5000 }).not.toBe(before);
     expect(page.url()).toMatch(/;random=true$/);
@@ -285,15 +289,15 @@ test.describe('word screen on a phone', () => {
 
   test('share in the browser opens a mailto: draft with the encoded title and message', async ({ page }) => {
     await page.addInitScript(() => {
-      (window as any).__opened = [];
+      window.__opened = [];
       window.open = ((url: string) => {
-        (window as any).__opened.push(String(url));
+        window.__opened.push(String(url));
         return null;
       }) as typeof window.open;
     });
     const word = await openWord(page, wordHash(8, 'chat'));
     await word.locator('.bottom-bar').getByRole('button', { name: 'Partager' }).click();
-    const opened: string[] = await page.evaluate(() => (window as any).__opened);
+    const opened: string[] = await page.evaluate(() => window.__opened);
     expect(opened).toHaveLength(1);
     const url = opened[0];
     expect(url.startsWith('mailto:?subject=')).toBe(true);
@@ -303,7 +307,7 @@ test.describe('word screen on a phone', () => {
     expect(query.get('body')).toBe(
       [
         'Bonjour,',
-        'Voici ci-dessous la définition du mot chat proposée par le dictionnaire de français Quillane web.',
+        'Voici ci-dessous la définition du mot chat proposée par le dictionnaire de français Quillane.',
         'chat:',
         'Nom masculin. Petit mammifère domestique. Le chat, noir.\r\n',
         "Pour en savoir plus ou découvrir d'autres définitions, télécharge l'application sur ton smartphone",
@@ -321,10 +325,10 @@ test.describe('word screen on a phone', () => {
       [2, '20px'],
       [3, '23px'],
     ] as const) {
-      test(`step ${step} sizes the headword and the entry text at ${main}, also after a restart`, async ({ page }) => {
+      test(`step ${step} sizes the entry text at ${main}, also after a restart`, async ({ page }) => {
         const word = await openWord(page, wordHash(8, 'chat'), { 'app-font-size': step });
         const sizes = () =>
-          word.locator('.parsed-content.main, .headword.main').evaluateAll((elements) => [...new Set(elements.map((e) => getComputedStyle(e).fontSize))]);
+          word.locator('.parsed-content.main, .headword-block.main').evaluateAll((elements) => [...new Set(elements.map((e) => getComputedStyle(e).fontSize))]);
         await expect.poll(sizes).toEqual([main]);
         await page.goto('/#/home');
         await page.reload();
@@ -344,7 +348,7 @@ test.describe('word screen on a phone', () => {
     const word = screen(page);
     const text = word.locator('section.panel[data-key="definition"] .section-content .parsed-content');
     await expect(text).toHaveCSS('font-size', '23px');
-    await expect(word.locator('.headword').first()).toHaveCSS('font-size', '23px');
+    await expect(word.locator('.headword').first()).toHaveCSS('font-size', '34.5px');
     await page.goto('/#/home');
     await page.reload();
     const again = await goToWord(page, wordHash(8, 'chat'));
@@ -376,7 +380,7 @@ test.describe('word screen on a phone', () => {
     const word = await openWord(page, wordHash(34, 'piège<img src=x onerror="window.__pwned=1">'));
     await expect(word.locator('section.panel[data-key="definition"]')).toContainText('Engin pour attraper.');
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
     expect(await word.locator('section.panel').innerHTML()).not.toMatch(/onerror|onclick|javascript:|<script/i);
   });
 
@@ -385,19 +389,20 @@ test.describe('word screen on a phone', () => {
     ['an unknown id', wordHash(555555, 'inconnu')],
     ['an unknown text', wordHash(0, 'xyzzy')],
   ] as const) {
-    test(`${name} gives the empty screen; favourite and share do nothing, back still works`, async ({ page }) => {
+    test(`${name} gives "Mot introuvable"; favourite and share do nothing, back still works`, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.addInitScript(() => {
-        (window as any).__opened = [];
-        window.open = ((url: string) => (window as any).__opened.push(url)) as unknown as typeof window.open;
+        window.__opened = [];
+        window.open = ((url: string) => window.__opened.push(url)) as unknown as typeof window.open;
       });
       const word = await openWord(page, hash);
       await page.waitForTimeout(500);
       expect(await menuLabels(word)).toEqual(['Définition']);
       await expect(word.locator('section.panel')).toHaveCount(0);
+      await expect(word.locator('.not-found-title')).toHaveText('Mot introuvable');
       await word.locator('.bottom-bar').getByRole('button', { name: 'Partager' }).click();
-      expect(await page.evaluate(() => (window as any).__opened)).toEqual([]);
+      expect(await page.evaluate(() => window.__opened)).toEqual([]);
       await expect(word.locator('.bottom-bar .fav-button')).toHaveCount(0);
       await word.getByRole('button', { name: 'Précédent' }).click();
       await expect(page).toHaveURL(/#\/home$/);
@@ -414,6 +419,8 @@ test.describe('word screen on a phone', () => {
     expect(await menuLabels(word)).toEqual(['Définition']);
     await expect(word.locator('section.panel')).toHaveCount(0);
     await expect(word.locator('.bottom-bar .fav-button')).toHaveCount(0);
+    // The word exists: only its record could not be read.
+    await expect(word.locator('.not-found-title')).toHaveCount(0);
     await expect(word.getByRole('button', { name: 'Précédent' })).toBeVisible();
   });
 
@@ -429,15 +436,15 @@ test.describe('word screen on a phone', () => {
 
   test('without a recording the word is spoken in "fr-fr" and the ring fills over 1 s', async ({ page }) => {
     await page.addInitScript(() => {
-      (window as any).__spoken = [];
-      speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => (window as any).__spoken.push([utterance.text, utterance.lang]);
+      window.__spoken = [];
+      speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => window.__spoken.push([utterance.text, utterance.lang]);
     });
     const word = await openWord(page, wordHash(8, 'chat'));
     const button = word.getByRole('button', { name: 'Lire le mot' }).first();
     await button.click();
     await expect(button).toHaveClass(/playing/);
     await expect(button.locator('app-cust-lottie svg')).toBeAttached();
-    expect(await page.evaluate(() => (window as any).__spoken)).toEqual([['chat', 'fr-fr']]);
+    expect(await page.evaluate(() => window.__spoken)).toEqual([['chat', 'fr-fr']]);
     await expect(button).not.toHaveClass(/playing/, { timeout: 2000 });
     await expect(button.locator('.voice-ring')).not.toHaveClass(/shown/);
   });
@@ -502,6 +509,8 @@ test.describe('corner decoration and landscape', () => {
 });
 
 test.describe('word screen on a tablet', () => {
+  // Playwright reads the fixtures a hook needs from an object pattern: this one needs none.
+  // eslint-disable-next-line no-empty-pattern
   test.beforeEach(({}, info) => onlyOn(info, 'tablet'));
 
   test('one column, no conjugation item, the highlight follows the scroll @tablet', async ({ page }) => {
@@ -544,16 +553,178 @@ test.describe('word screen on a tablet', () => {
     const viewport = page.viewportSize()!;
     expect(Math.round(box.width)).toBe(viewport.width);
     expect(Math.round(box.height)).toBe(viewport.height);
-    await expect(modal.locator('.little-switch-item')).toHaveText(['Indicatif', 'Subjonctif', 'Infinitif', 'Conditionnel', 'Imperatif', 'Participe']);
+    await expect(modal.locator('.little-switch-item')).toHaveText(['Indicatif', 'Subjonctif', 'Infinitif', 'Conditionnel', 'Impératif', 'Participe']);
     await expect(modal.getByRole('tab', { name: 'Forme passive' })).toBeVisible();
+    await expect(modal.locator('.sheet-verb')).toHaveText('abaisser');
     await modal.getByRole('button', { name: 'Fermer' }).click();
     await expect(modal).toHaveCount(0);
     expect(await menuLabels(word)).toEqual(EVERY_SECTION.slice(0, 6));
+  });
+
+  test('a verb without a passive: its lone "Forme active" stands in the middle of the sheet @tablet', async ({ page }) => {
+    const word = await openWord(page, wordHash(4, 'aimer'));
+    await word.getByRole('button', { name: 'Conjugaison' }).click();
+    const modal = page.locator('ion-modal.modal-conjugaison');
+    const pill = modal.getByRole('tab', { name: 'Forme active' });
+    await expect(pill).toBeVisible();
+    await expect(modal.getByRole('tab', { name: 'Forme passive' })).toHaveCount(0);
+    const centre = (box: { x: number; width: number }) => box.x + box.width / 2;
+    const strip = (await modal.locator('.form-switch').boundingBox())!;
+    expect(Math.abs(centre((await pill.boundingBox())!) - centre(strip))).toBeLessThan(2);
   });
 
   test('no header button for an entry without conjugation @tablet', async ({ page }) => {
     const word = await openWord(page, wordHash(8, 'chat'));
     await expect(word.locator('section.panel')).toHaveCount(3);
     await expect(word.getByRole('button', { name: 'Conjugaison' })).toHaveCount(0);
+  });
+});
+
+test.describe('the entry screen at first sight', () => {
+  const STEPS = [1, 2, 3] as const;
+
+  for (const mot of ['être', 'aller']) {
+    for (const step of STEPS) {
+      test(`"${mot}", step ${step}: three lines of etymology, then the nature line and the first sense on the first screen @tablet`, async ({ page }) => {
+        const word = await openWord(page, wordHash(0, mot), { 'app-font-size': step }, false);
+        const definition = word.locator('section.panel[data-key="definition"]');
+        const etymology = definition.locator('.etymologie-content .etymologie');
+        const toggle = definition.locator('.etymology-toggle');
+        await expect(toggle).toHaveText('Étymologie…');
+        const lines = await etymology.evaluate((p) => p.getBoundingClientRect().height / parseFloat(getComputedStyle(p).lineHeight));
+        expect(lines).toBeLessThanOrEqual(3.05);
+        const barTop = (await word.locator('.bottom-bar').boundingBox())!.y;
+        const nature = (await definition.locator('.section-content .parsed-content > p.colored').first().boundingBox())!;
+        const sense = (await definition.locator('.section-content .parsed-content > .block-item').first().boundingBox())!;
+        expect(nature.y + nature.height).toBeLessThan(barTop);
+        expect(sense.y).toBeLessThan(barTop - 20);
+        if (step !== 3) return;
+        // Opened whole, then closed again.
+        const closed = (await etymology.boundingBox())!.height;
+        await toggle.click();
+        await expect(toggle).toHaveText('Moins');
+        await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+        await expect.poll(async () => (await etymology.boundingBox())!.height).toBeGreaterThan(closed * 2);
+        await toggle.click();
+        await expect(toggle).toHaveText('Étymologie…');
+        await expect.poll(async () => Math.round((await etymology.boundingBox())!.height)).toBe(Math.round(closed));
+      });
+    }
+  }
+
+  test('a short etymology shows whole, with no expander', async ({ page }) => {
+    const word = await openWord(page, wordHash(2, 'abaisser'));
+    const definition = word.locator('section.panel[data-key="definition"]');
+    await expect(definition.locator('.etymologie')).toHaveText('De à et baisser.');
+    await expect(definition.locator('.etymology-toggle')).toHaveCount(0);
+  });
+
+  test('the chosen section tab lies whole inside the strip, by tap and by swipe', async ({ page }, info) => {
+    onlyOn(info, 'phone');
+    const word = await openWord(page, wordHash(2, 'abaisser'));
+    const strip = word.locator('.section-menu');
+    const insideStrip = async () => {
+      const box = (await strip.boundingBox())!;
+      const tab = (await currentItem(word).boundingBox())!;
+      return tab.x >= box.x - 0.5 && tab.x + tab.width <= box.x + box.width + 0.5;
+    };
+    for (const label of ['Expressions', 'Citations', 'Conjugaison', 'Homonymes', 'Synonymes', 'Définition']) {
+      await word.locator('.section-menu-item', { hasText: label }).click();
+      await expect(currentItem(word)).toHaveText(label);
+      await expect.poll(insideStrip).toBe(true);
+    }
+    await expect(word).toHaveClass(/data-loaded/);
+    for (const label of EVERY_SECTION.slice(1, 6)) {
+      await swipe(page, word.locator('.column'), 'left');
+      await expect(currentItem(word)).toHaveText(label);
+      await expect.poll(insideStrip).toBe(true);
+    }
+  });
+
+  for (const step of STEPS) {
+    test(`step ${step}: the headword is larger than every other text of the screen @tablet`, async ({ page }) => {
+      const word = await openWord(page, wordHash(2, 'abaisser'), { 'app-font-size': step });
+      const headword = word.locator('.headword').first();
+      const body = word.locator('section.panel[data-key="definition"] .section-content .parsed-content');
+      await expect(body).toHaveCSS('font-size', ['18px', '20px', '23px'][step - 1]);
+      const [head, largestOther] = await word.evaluate((screen) => {
+        const heading = screen.querySelector('.headword')!;
+        let largest = 0;
+        // Every section of a phone shows the headword again: those are the same text.
+        for (const element of screen.querySelectorAll('ion-content *')) {
+          if (element.closest('.headword') || ![...element.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim())) continue;
+          largest = Math.max(largest, parseFloat(getComputedStyle(element).fontSize));
+        }
+        return [parseFloat(getComputedStyle(heading).fontSize), largest];
+      });
+      expect(head).toBeGreaterThan(largestOther);
+      expect(head).toBeGreaterThan(parseFloat(await body.evaluate((e) => getComputedStyle(e).fontSize)));
+      await expect(headword).toBeVisible();
+    });
+  }
+
+  test('the shared text decodes every character reference and the platform line ends as a sentence', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__opened = [];
+      window.open = ((url: string) => window.__opened.push(String(url))) as unknown as typeof window.open;
+    });
+    const word = await openWord(page, wordHash(0, 'venir'), {}, false);
+    await word.locator('.bottom-bar').getByRole('button', { name: 'Partager' }).click();
+    const [url] = (await page.evaluate(() => window.__opened)) as string[];
+    const body = new URLSearchParams(url.slice('mailto:?'.length).replace(/\+/g, '%2B')).get('body')!;
+    expect(body).toContain("qu'il vienne");
+    expect(body).not.toContain('&');
+    expect(body.split('\n')[1]).toBe('Voici ci-dessous la définition du mot venir proposée par le dictionnaire de français Quillane.');
+  });
+
+  test('no text scrolls under the rounded corners', async ({ page }, info) => {
+    onlyOn(info, 'phone');
+    const word = await openWord(page, wordHash(0, 'faire'), {}, false);
+    const panel = word.locator('section.panel[data-key="definition"]');
+    await panel.evaluate((element) => (element.scrollTop = 300));
+    const corner = (await word.locator('app-bottom-rounded .corner-left').boundingBox())!;
+    const box = (await panel.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(corner.y + 0.5);
+    // What lies at a corner's inner edge is the content area's own background, not text.
+    const atCorner = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('section.panel') ?? null, { x: corner.x + 20, y: corner.y + 5 });
+    expect(atCorner).toBeNull();
+  });
+
+  test('an unknown word address shows "Mot introuvable" with the back button', async ({ page }) => {
+    const word = await openWord(page, wordHash(555555, 'inconnu'));
+    await expect(word.getByRole('heading', { name: 'Mot introuvable' })).toBeVisible();
+    await word.getByRole('button', { name: 'Précédent' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('a horizontal swipe under a short mood changes the mood and never reaches the browser', async ({ page }, info) => {
+    onlyOn(info, 'phone');
+    const word = await openWord(page, wordHash(2, 'abaisser'));
+    const entries = await page.evaluate(() => window.history.length);
+    expect(await page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorX, getComputedStyle(document.body).overscrollBehaviorX])).toEqual(['none', 'none']);
+    await word.locator('.section-menu-item', { hasText: 'Conjugaison' }).click();
+    await expectPanelShown(word, 'conjugaison');
+    const conjugation = word.locator('app-word-conjugaison');
+    await conjugation.locator('.little-switch-item', { hasText: 'Infinitif' }).click();
+    await expect(conjugation.locator('.mode.current')).toHaveAttribute('data-mood', 'infinitif');
+    await page.waitForTimeout(1100); // its recognisers come 1000 ms after it takes the record
+    // A band near the bottom of the panel, well below the one-line mood.
+    const panel = (await word.locator('section.panel[data-key="conjugaison"]').boundingBox())!;
+    const mood = (await conjugation.locator('.mode.current').boundingBox())!;
+    const band = { x: 0, y: panel.y + panel.height - 80, width: panel.width, height: 40 };
+    expect(band.y).toBeGreaterThan(mood.y + mood.height);
+    const touchAction = await page.evaluate(({ x, y }) => {
+      for (let element = document.elementFromPoint(x, y); element; element = element.parentElement) {
+        const value = getComputedStyle(element).touchAction;
+        if (value !== 'auto') return value;
+      }
+      return 'auto';
+    }, { x: band.x + band.width / 2, y: band.y + 20 });
+    expect(touchAction).toBe('pan-y');
+    await swipeAt(page, band, 'left');
+    await expect(conjugation.locator('.little-switch-item.current')).toHaveText('Conditionnel');
+    await expect(currentItem(word)).toHaveText('Conjugaison');
+    expect(await page.evaluate(() => window.history.length)).toBe(entries);
+    await expectRoute(page, 2, 'abaisser');
   });
 });

@@ -3,8 +3,10 @@ import { platformBrowser } from '@angular/platform-browser';
 import 'hammerjs';
 import { AppModule } from './app/app.module';
 import { environment } from './app/environments/environment';
+import { startDatabaseWorker } from './app/services/database.service';
 
 if (environment.production) enableProdMode();
+startDatabaseWorker();
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -1,8 +1,7 @@
 import type { Page, Worker } from '@playwright/test';
+import type { Row } from '../../src/app/services/sqlite-engine';
 
-export interface StoredState {
-  [key: string]: unknown;
-}
+export type StoredState = Record<string, unknown>;
 
 /** Seeds the settings store before the app's scripts run. */
 export async function seedStorage(page: Page, state: StoredState): Promise<void> {
@@ -38,9 +37,12 @@ export function queryThroughWorker(page: Page, workerUrl: string, statement: str
   return page.evaluate(
     async ({ workerUrl, statement, params }) => {
       const worker = new Worker(workerUrl, { type: 'module' });
-      const ask = (message: object) =>
-        new Promise<any>((resolve) => {
-          worker.onmessage = (event) => resolve(event.data);
+      // The worker also reports the download's progress: wait for the answer to this request.
+      const ask = (message: { id: number; [field: string]: unknown }) =>
+        new Promise<{ ok: boolean; rows?: Row[] }>((resolve) => {
+          worker.onmessage = (event) => {
+            if (event.data?.id === message.id) resolve(event.data);
+          };
           worker.postMessage(message);
         });
       const base = document.baseURI;

@@ -21,13 +21,13 @@ export async function typeSearch(page: Page, text: string, options: { delay?: nu
   const opening = (await sheet(page).count()) === 0;
   if (opening) {
     await page.evaluate(() => {
-      (window as any).__sheetPresented = false;
-      window.addEventListener('ionModalDidPresent', () => ((window as any).__sheetPresented = true), { once: true });
+      window.__sheetPresented = false;
+      window.addEventListener('ionModalDidPresent', () => (window.__sheetPresented = true), { once: true });
     });
   }
   await field.click();
   // Typing starts once the sheet is in place, as the screen hands it the field's text when it is.
-  if (opening) await page.waitForFunction(() => (window as any).__sheetPresented === true);
+  if (opening) await page.waitForFunction(() => window.__sheetPresented === true);
   await expect(sheet(page)).toBeVisible();
   await field.fill('');
   await field.pressSequentially(text, { delay: options.delay ?? 10 });

@@ -89,12 +89,12 @@ describe('AppComponent theme', () => {
     expect(preference.addEventListener).not.toHaveBeenCalled();
   });
 
-  it('flips only the dark flag on "ask-switch", and twice restores it', () => {
+  it('flips the whole theme on "ask-switch", both ways, and twice restores it', () => {
     const { statusBar } = setUp({ platform: 'ios', systemDark: false });
     statusBar.setStyle.mockClear();
     const bus = new Events();
     bus.publish(EventNames.askSwitch);
-    expect(theme()).toEqual({ attribute: '', dark: true });
+    expect(theme()).toEqual({ attribute: 'dark', dark: true });
     expect(statusBar.setStyle).toHaveBeenLastCalledWith({ style: 'DARK' });
     bus.publish(EventNames.askSwitch);
     expect(theme()).toEqual({ attribute: '', dark: false });

@@ -4,6 +4,7 @@ import { Logger } from './logger';
 import { SharedVar } from './shared.var';
 import { DatabaseService } from './services/database.service';
 import { EventNames, Events } from './services/events.service';
+import { OfflineService } from './services/offline.service';
 import { NATIVE_BRIDGE } from './services/plugins';
 import { SbService } from './services/sb.service';
 import { ScreenService } from './services/screen.service';
@@ -24,6 +25,7 @@ export class AppComponent {
   private readonly statusBar = inject(SbService);
   private readonly storage = inject(SyncStorageService);
   private readonly events = inject(Events);
+  private readonly offline = inject(OfflineService);
   // Created with the root component: flags the root view and announces the orientation once.
   private readonly screen = inject(ScreenService);
   private readonly root = document.body;
@@ -33,7 +35,13 @@ export class AppComponent {
     void this.initializeApp();
     // Decided before the constructor returns, so the first paint has the right theme.
     this.initDarkMode();
-    this.events.subscribe(EventNames.askSwitch, () => this.toggleDarkTheme(!this.root.classList.contains('dark')));
+    // The attribute carries every dark colour and the flag the images and the status bar: flipping only the flag
+    // left light icons on light bars and a white bottom menu under a dark page, so both follow the switch.
+    this.events.subscribe(EventNames.askSwitch, () => {
+      const dark = !this.root.classList.contains('dark');
+      this.setThemeAttribute(dark);
+      this.toggleDarkTheme(dark);
+    });
     this.events.subscribe(EventNames.toggleDarkmode, (forced: boolean) => {
       this.setThemeAttribute(forced === true);
       this.toggleDarkTheme(forced === true);
@@ -45,6 +53,8 @@ export class AppComponent {
       await this.platform.ready();
       await this.database.initDB();
       SharedVar.platformName = this.bridge.getPlatform();
+      // After the open, so the service worker's install never competes with the first download.
+      if (SharedVar.platformName === 'web') this.offline.start();
     } catch (error) {
       console.error('[ERROR] start sequence', error);
     }

@@ -1,10 +1,14 @@
 import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule, HAMMER_GESTURE_CONFIG, HammerModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
+import { ServiceWorkerModule } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { provideLottieOptions } from 'ngx-lottie';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { environment } from './environments/environment';
+import { serviceWorkerRegistration } from './services/offline.service';
 import { SyncStorageService } from './services/sync-storage.service';
 import { SwipeGestureConfig } from './swipe-gesture.config';
 
@@ -21,6 +25,12 @@ export function playerFactory() {
     // The iOS look everywhere: both phone systems and the browser show the same screens.
     IonicModule.forRoot({ mode: 'ios' }),
     AppRoutingModule,
+    // Our worker wraps Angular's (offline-worker.js imports ngsw-worker.js);
+    // the native shell serves its files itself and has none.
+    ServiceWorkerModule.register('offline-worker.js', {
+      enabled: environment.production && !Capacitor.isNativePlatform(),
+      registrationStrategy: serviceWorkerRegistration,
+    }),
   ],
   providers: [
     provideZonelessChangeDetection(),

@@ -61,10 +61,12 @@ export class SharedVar {
 
   /** The message that carries a shared definition; the browser build calls its platform "web". */
   static getSharedText(word: string, definition: string): string {
-    const platform = SHARE_PLATFORM_LABELS[SharedVar.platformName] ?? 'web';
+    // Without a label of its own (the browser), the line ends at the app's name.
+    const label = SHARE_PLATFORM_LABELS[SharedVar.platformName];
+    const platform = label ? ' ' + label : '';
     return [
       'Bonjour,',
-      'Voici ci-dessous la définition du mot ' + word + ' proposée par le dictionnaire de français Quillane ' + platform + '.',
+      'Voici ci-dessous la définition du mot ' + word + ' proposée par le dictionnaire de français Quillane' + platform + '.',
       word + ':',
       definition,
       "Pour en savoir plus ou découvrir d'autres définitions, télécharge l'application sur ton smartphone",

@@ -17,6 +17,10 @@ import { openSqlJs } from '../dico-writer';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const DB = join(ROOT, 'public/assets/databases/dico.db');
 const built = existsSync(DB) && existsSync(join(ROOT, 'public/assets/rawdb/91.json'));
+// The data committed may predate the modern definitions: their checks run once a build has written them
+// (its report then has their section), and are reported as skipped before.
+const REPORT = join(ROOT, 'tools/content/REPORT.md');
+const withModern = built && existsSync(REPORT) && readFileSync(REPORT, 'utf8').includes('## Modern definitions');
 
 describe.skipIf(!built)('the built dictionary, through the app’s queries', () => {
   let db: Database;
@@ -65,6 +69,25 @@ describe.skipIf(!built)('the built dictionary, through the app’s queries', () 
     expect(record(coeur.id)!.synonymes).toContain('class="titre_synonymes"');
   });
 
+  it.skipIf(!withModern).each(['ordinateur', 'voiture', 'terre'])('"%s" opens on our modern senses, the Littré or the fiche after them', (mot) => {
+    const [row] = rows<{ id: number }>(SQL.byText, [mot]);
+    const def = record(row.id)!.definition!;
+    expect(def).toMatch(/^(<p class="colored">[^<]*<\/p>)?<div class="sens-actuel">/);
+    expect(def).not.toContain('fiche tirée du lexique moderne');
+  });
+
+  it.skipIf(!withModern).each([
+    ['smartph', false, 'smartphone'],
+    ['télétrav', false, 'télétravail'],
+    ['covid', false, 'covid'],
+    ['selfies', true, 'selfie'],
+    ['télétravaux', true, 'télétravail'],
+  ])('the new headword found by "%s" (deep: %s) is %s, with its modern senses', (text, deep, mot) => {
+    expect(search(text, deep)).toContain(mot);
+    const [row] = rows<{ id: number }>(SQL.byText, [mot]);
+    expect(record(row.id)!.definition).toContain('<div class="sens-actuel">');
+  });
+
   it('keeps table order in French dictionary order, ids from 1 to at most 91999, poids rising', () => {
     const all = rows<{ id: number; mot: string; nature: string; poids: number }>('SELECT id, mot, nature, poids FROM mots ORDER BY rowid');
     expect(all.length).toBeGreaterThan(88000);
@@ -96,7 +119,7 @@ describe.skipIf(!built)('the built dictionary, through the app’s queries', () 
   }, 120000);
 
   it('writes no markup but its own: known elements, class and href only, no stray angle brackets', () => {
-    const elements = new Set(['p', 'a', 'b', 'i', 'br', 'div', 'span', 'ul', 'li', 'table', 'tr', 'td']);
+    const elements = new Set(['p', 'a', 'b', 'i', 'br', 'div', 'span', 'ul', 'li', 'table', 'tr', 'td', 'h4']);
     const faults: string[] = [];
     for (let f = 0; f < CHUNK_COUNT; f++) {
       const chunk = parseChunk<EntryRecord>(readFileSync(join(ROOT, 'public/assets/rawdb', f + '.json')));

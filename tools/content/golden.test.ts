@@ -11,6 +11,7 @@ import { describe, expect, it } from 'vitest';
 import { conjugateWithVerbiste, conjugationRecord, parseVerbiste } from './conjugation';
 import { convertArticle, type Resolver } from './littre-convert';
 import { parseKey, sortOutKeys } from './littre-keys';
+import { parseModernFile, withModernSenses } from './modern-senses';
 import { glossSynonyms, statedContraries, statedSynonyms, synonymGroups } from './littre-synonyms';
 import { describeArticle, parseArticle } from './pango';
 import type { IndexKey } from './stardict';
@@ -46,10 +47,23 @@ describe('Littré articles converted to entry records', () => {
     expect(conv.definition).toContain('<p><b>2°</b> <span class="indicateur">Fig.</span>');
     expect(conv.definition).not.toContain('citation');
     expect(conv.citations).toContain(
-      '<div class="block-item"><p class="rubrique">1°</p><p><span class="citation">J&#39;ai, dit la bête chevaline, Une apostume sous le pied</span> <span class="citation_oeuvre">LA FONT., Fabl. V, 8. (Des éditions portent un apostume).</span></p>',
+      `<div class="block-item"><p class="rubrique">1°</p><p><span class="citation">J'ai, dit la bête chevaline, Une apostume sous le pied</span> <span class="citation_oeuvre">LA FONT., Fabl. V, 8. (Des éditions portent un apostume).</span></p>`,
     );
     expect(conv.stats.citations).toBe((source('APOSTUME').match(/#0000CD/g) ?? []).length);
     await expect(JSON.stringify(conv, null, 1)).toMatchFileSnapshot(snapshot('apostume.json'));
+  });
+
+  it('modern senses open the definition, the Littré\'s text follows under its heading', async () => {
+    const conv = convert('ABAISSER', 'abaisser');
+    const entries = parseModernFile('golden.txt', readFileSync(join(HERE, 'fixtures/modern/golden.txt'), 'utf8'));
+    const def = withModernSenses(conv.definition, entries, 'verbe');
+    const heading = def.indexOf('<h4 class="titre-source">Littré (1872–1877)</h4>');
+    expect(def.startsWith('<div class="sens-actuel"><p class="colored">verbe</p><p><b>1.</b> Faire descendre')).toBe(true);
+    expect(def.indexOf('<span class="indicateur">littéraire</span>')).toBeLessThan(heading);
+    expect(def.slice(heading).indexOf(conv.definition)).toBeGreaterThan(0);
+    expect(def.endsWith(conv.definition)).toBe(true);
+    expect(text(def.slice(0, heading))).toContain('La banque a abaissé ses taux d\'intérêt.');
+    await expect(def).toMatchFileSnapshot(snapshot('abaisser-modern.html'));
   });
 
   it('homographs: two articles, two numbered keys, two definitions', async () => {
@@ -59,7 +73,7 @@ describe('Littré articles converted to entry records', () => {
     const two = convert('KALI.2', 'kali');
     expect(one.definition).toContain('<span class="indicateur">Terme de botanique.</span>');
     expect(two.definition).toContain('<span class="indicateur">Terme de chimie.</span> La potasse.');
-    expect(two.etymologie).toBe('Kali 1, par transposition du nom d&#39;un alcali à l&#39;autre.');
+    expect(two.etymologie).toBe(`Kali 1, par transposition du nom d'un alcali à l'autre.`);
     expect(one.difficultes).not.toBe('');
     await expect(JSON.stringify({ one, two }, null, 1)).toMatchFileSnapshot(snapshot('kali.json'));
   });
@@ -126,7 +140,7 @@ describe('Littré articles converted to entry records', () => {
     expect(conv.definition).toBe(
       '<p class="colored">s. m.</p>' +
         '<div class="block-item"><p class="rubrique">Résumé</p><p class="small-text"><b>1°</b> Organe qui meut le sang.</p><p class="small-text"><b>2°</b> la poitrine.</p></div>' +
-        '<div class="block-item"><p><b>1°</b> <span class="indicateur">Terme d&#39;anatomie.</span> Organe creux.</p></div>' +
+        `<div class="block-item"><p><b>1°</b> <span class="indicateur">Terme d'anatomie.</span> Organe creux.</p></div>` +
         '<div class="block-item"><p><b>2°</b> Par extension, la poitrine.</p><p><span class="small-text">Supplément.</span> le haut du corps.</p></div>',
     );
     expect(conv.stats.senses).toBe(2);
@@ -141,7 +155,7 @@ describe('Littré articles converted to entry records', () => {
     const rec = conjugationRecord(conjugateWithVerbiste(v, 'abominer')!, aux, { etre: false, transitive: true, pronominalOnly: false });
     expect(Object.keys(rec.actif!).sort()).toEqual(['conditionnel', 'imperatif', 'indicatif', 'infinitif', 'participe', 'subjonctif']);
     const ind = rec.actif!.indicatif;
-    expect(ind).toContain('<div class="block-conjugaison"><div class="rounded">Présent</div><table><tr><td class="conjugaison-pronom">j&#39;<br>tu<br>il<br>nous<br>vous<br>ils</td><td class="conjugaison-verbe">abomine<br>abomines<br>abomine<br>abominons<br>abominez<br>abominent</td></tr></table></div>');
+    expect(ind).toContain(`<div class="block-conjugaison"><div class="rounded">Présent</div><table><tr><td class="conjugaison-pronom">j'<br>tu<br>il<br>nous<br>vous<br>ils</td><td class="conjugaison-verbe">abomine<br>abomines<br>abomine<br>abominons<br>abominez<br>abominent</td></tr></table></div>`);
     expect(ind).toContain('ai abominé<br>as abominé');
     expect(rec.passif!.indicatif).toContain('suis abominé<br>es abominé<br>est abominé<br>sommes abominés');
     // An intransitive verb conjugated with être has no passive and builds its compound tenses with être.

@@ -6,12 +6,38 @@
  */
 import { spawn } from 'node:child_process';
 import { cpus } from 'node:os';
+import { IPA_EXCEPTIONS } from './ipa-exceptions';
 
 /** The transcription, or null when espeak-ng switched language ("(en)...") or gave nothing. */
 export function cleanIpa(raw: string): string | null {
   const t = raw.trim();
   if (t === '' || /\([a-z]{2,3}(-[a-z]+)?\)/i.test(t)) return null;
   return t.replace(/\s+/g, ' ');
+}
+
+/** Vowels after which espeak-ng's [y] of "u" + vowel is the glide [ɥ]. */
+const GLIDE_BEFORE = /y(?=[aeiouɛɔøœəɑ]|ɑ̃|ɛ̃|ɔ̃)/g;
+
+/**
+ * espeak-ng's transcription as French dictionaries print it: no stress or
+ * length marks; "u" before a vowel as the glide [ɥ] ("nuit" [nɥi]) except
+ * after a consonant and a liquid where French keeps two syllables
+ * ("cruel" [kʁyɛl]), though never before [i] ("bruit" [bʁɥi]); "gn" as
+ * [ɲ] ("gagner" [ɡaɲe]), which espeak-ng writes [nj] inside a word.
+ */
+export function frenchIpa(word: string, ipa: string): string {
+  let t = ipa.replace(/[ˈˌːˑ]/g, '');
+  t = t.replace(GLIDE_BEFORE, (y, at: number) => {
+    const before = t.slice(Math.max(0, at - 2), at);
+    return t[at + 1] !== 'i' && /^[pbtdkɡfv][ʁl]$/.test(before) ? y : 'ɥ';
+  });
+  if (/gn/.test(word) && !/ni[aeéèêioôuy]/.test(word)) t = t.replace(/nj/g, 'ɲ');
+  return t;
+}
+
+/** The pronunciation of a headword: the exception table's, else espeak-ng's made French. */
+export function headwordIpa(word: string, espeak: string | null | undefined): string | null {
+  return IPA_EXCEPTIONS[word] ?? (espeak ? frenchIpa(word, espeak) : null);
 }
 
 /** Stress and length marks do not make two words sound different. */
@@ -43,7 +69,15 @@ function runBatch(words: readonly string[], voice: string): Promise<(string | nu
  * words are asked again spelled with "t". Null when that fails too.
  */
 export function frenchRespelling(word: string): string | null {
-  return /th/i.test(word) ? word.replace(/th/g, 't').replace(/TH/g, 'T').replace(/Th/g, 'T') : null;
+  if (/th/i.test(word)) return word.replace(/th/g, 't').replace(/TH/g, 'T').replace(/Th/g, 'T');
+  // "parking", "camping": the stem read as French, then [iŋ] (see `withIngEnding`).
+  if (/[^aeiouy]ing$/.test(word)) return word.slice(0, -3) + 'i';
+  return null;
+}
+
+/** The "-ing" words were asked as their stem + "i": the ending [ŋ] goes back on. */
+function withIngEnding(word: string, ipa: string | null): string | null {
+  return ipa && /ing$/.test(word) && !/th/i.test(word) ? ipa + 'ŋ' : ipa;
 }
 
 /** Transcribes every word (see `transcribeOnce`), asking again for the "th" words espeak-ng takes for English. */
@@ -56,7 +90,7 @@ export async function transcribe(words: readonly string[], voice = 'fr', paralle
   }
   if (retry.size) {
     const again = await transcribeOnce([...retry.values()], voice, parallel);
-    for (const [w, r] of retry) out.set(w, again.get(r) ?? null);
+    for (const [w, r] of retry) out.set(w, withIngEnding(w, again.get(r) ?? null));
   }
   return out;
 }

@@ -170,31 +170,38 @@ function isSubHeading(runs: readonly Run[]): boolean {
   return new RegExp(`^[${UPPER}'’ -]{3,}, [a-zé. ]+\\.?$`).test(runsText(runs));
 }
 
-export function convertArticle(article: ParsedArticle, headword: string, resolve: Resolver): ConvertedArticle {
-  const c = new ArticleConverter(resolve);
-  const preamble: string[] = [];
-  const preambleCites: Citation[] = [];
-  const senses: Sense[] = [];
-  const expressions: string[] = [];
+/** What an article's rubriques fill in, in the order they come; the sections are assembled from it at the end. */
+class ArticleParts {
+  readonly preamble: string[] = [];
+  readonly preambleCites: Citation[] = [];
+  readonly senses: Sense[] = [];
+  readonly expressions: string[] = [];
   /** Locution lines of the body, kept apart in case the body has nothing else. */
-  const bodyLocutions: string[] = [];
-  const remarks: string[] = [];
-  const etymology: string[] = [];
-  const synonyms: string[] = [];
-  const history: string[] = [];
-  const supplementText: string[] = [];
-  let citationCount = 0;
-  let supplement = false;
-  const senseByNum = new Map<string, Sense>();
+  readonly bodyLocutions: string[] = [];
+  readonly remarks: string[] = [];
+  readonly etymology: string[] = [];
+  readonly synonyms: string[] = [];
+  readonly history: string[] = [];
+  readonly supplementText: string[] = [];
+  readonly senseByNum = new Map<string, Sense>();
+  citationCount = 0;
+  supplement = false;
 
-  const bodyItems = (items: readonly Item[], inSupplement: boolean) => {
+  constructor(
+    readonly c: ArticleConverter,
+    readonly headword: string,
+  ) {}
+
+  /** The numbered senses and their lines, from the body or from the supplement. */
+  bodyItems(items: readonly Item[], inSupplement: boolean): void {
+    const c = this.c;
     let current: Sense | null = null;
     for (const item of items) {
       if (item.kind === 'sense') {
         // "1° Ajoutez :" only announces the citations that follow.
         const runs = inSupplement ? supplementSegments(item.runs)[0].runs : item.runs;
         if (inSupplement) {
-          const target = senseByNum.get(item.num);
+          const target = this.senseByNum.get(item.num);
           if (target) {
             current = target;
             if (runs.length) target.supplement.push(c.paragraph(runs));
@@ -204,137 +211,182 @@ export function convertArticle(article: ParsedArticle, headword: string, resolve
         current = { num: item.num, paragraphs: [], cites: [], supplement: [], supplementCites: [] };
         if (inSupplement) current.supplement.push(c.paragraph(runs));
         else current.paragraphs.push(c.paragraph(runs));
-        senses.push(current);
-        if (!senseByNum.has(item.num)) senseByNum.set(item.num, current);
+        this.senses.push(current);
+        if (!this.senseByNum.has(item.num)) this.senseByNum.set(item.num, current);
       } else if (item.kind === 'cite') {
-        citationCount++;
-        if (!current) preambleCites.push(item.cite);
+        this.citationCount++;
+        if (!current) this.preambleCites.push(item.cite);
         else if (inSupplement) current.supplementCites.push(item.cite);
         else current.cites.push(item.cite);
-      } else if (isLocution(item.runs, headword)) {
-        bodyLocutions.push(c.runs(item.runs));
+      } else if (isLocution(item.runs, this.headword)) {
+        this.bodyLocutions.push(c.runs(item.runs));
       } else {
         const html = isSubHeading(item.runs) ? `<span class="colored">${c.runs(item.runs)}</span>` : c.paragraph(item.runs);
         if (inSupplement && current) current.supplement.push(html);
-        else if (inSupplement) supplementText.push(html);
+        else if (inSupplement) this.supplementText.push(html);
         else if (current) current.paragraphs.push(html);
-        else preamble.push(html);
+        else this.preamble.push(html);
       }
-    }
-  };
-
-  for (const section of article.sections) {
-    const name = section.name.toUpperCase();
-    if (name === '') bodyItems(section.items, false);
-    else if (name.startsWith('SUPPLÉMENT')) {
-      supplement = true;
-      const body: Item[] = [];
-      let mode: SupplementMark | null = null;
-      const marked = new Set<SupplementMark>();
-      const label = (mark: SupplementMark, list: string[]) => {
-        if (!marked.has(mark)) list.push('<p class="small-text">Supplément :</p>');
-        marked.add(mark);
-      };
-      section.items.forEach((it, i) => {
-        if (it.kind === 'sense') {
-          mode = null;
-          body.push(it);
-        } else if (it.kind === 'cite') {
-          if (mode === 'HIST' || mode === 'REM') {
-            citationCount++;
-            const list = mode === 'HIST' ? history : remarks;
-            label(mode, list);
-            list.push(c.cite(it.cite));
-          } else body.push(it);
-        } else {
-          for (const seg of supplementSegments(i === 0 ? withoutHeadword(it.runs) : it.runs)) {
-            if (seg.mark) mode = seg.mark;
-            if (seg.runs.length === 0) continue;
-            if (mode === null) body.push({ kind: 'text', runs: seg.runs, indented: it.indented });
-            else if (mode === 'HIST') {
-              label(mode, history);
-              history.push(`<p class="colored">${c.runs(seg.runs)}</p>`);
-            } else if (mode === 'REM') {
-              label(mode, remarks);
-              remarks.push(`<p>${c.runs(seg.runs)}</p>`);
-            } else if (mode === 'ÉTYM') etymology.push(`Supplément : ${c.runs(seg.runs)}`);
-            else synonyms.push(`<p>${c.runs(seg.runs, true)}</p>`);
-          }
-        }
-      });
-      bodyItems(body, true);
-    } else if (name.startsWith('ÉTYMOLOGIE')) {
-      for (const it of section.items) if (it.kind !== 'cite') etymology.push(c.runs(it.runs));
-    } else if (name.startsWith('HISTORIQUE')) {
-      for (const it of section.items) {
-        if (it.kind === 'cite') {
-          citationCount++;
-          history.push(c.cite(it.cite));
-        } else history.push(`<p class="colored">${c.runs(it.runs)}</p>`);
-      }
-    } else if (name.startsWith('REMARQUE')) {
-      for (const it of section.items) {
-        if (it.kind === 'cite') {
-          citationCount++;
-          remarks.push(c.cite(it.cite));
-        } else remarks.push(`<p>${c.runs(it.runs)}</p>`);
-      }
-    } else if (name.startsWith('SYNONYME')) {
-      for (const it of section.items) {
-        if (it.kind === 'cite') synonyms.push(c.cite(it.cite));
-        else synonyms.push(`<p>${c.runs(it.runs, true)}</p>`);
-      }
-    } else if (name.startsWith('PROVERBE')) {
-      for (const it of section.items) {
-        if (it.kind === 'cite') {
-          citationCount++;
-          expressions.push(`<li><span class="citation">${escapeHtml(it.cite.quote)}</span></li>`);
-        } else expressions.push(`<li>${c.runs(it.runs)}</li>`);
-      }
-    } else {
-      for (const it of section.items) if (it.kind !== 'cite') preamble.push(c.runs(it.runs));
     }
   }
 
-  // An article made of one locution line ("Eau de Seltz, ...") is defined by it.
-  if (preamble.length === 0 && senses.length === 0 && supplementText.length === 0) preamble.push(...bodyLocutions);
-  else expressions.unshift(...bodyLocutions.map((l) => `<li>${l}</li>`));
+  /** Citations kept in a rubrique of their own (history, remarks), with its text lines as `line` makes them. */
+  citedLines(items: readonly Item[], list: string[], line: (html: string) => string): void {
+    for (const it of items) {
+      if (it.kind === 'cite') {
+        this.citationCount++;
+        list.push(this.c.cite(it.cite));
+      } else list.push(line(this.c.runs(it.runs)));
+    }
+  }
+}
+
+type RubriqueHandler = (items: readonly Item[], parts: ArticleParts) => void;
+
+/** SUPPLÉMENT: senses added to the body's, and additions to the other rubriques marked inline. */
+const supplementRubrique: RubriqueHandler = (items, parts) => {
+  const c = parts.c;
+  parts.supplement = true;
+  const body: Item[] = [];
+  let mode: SupplementMark | null = null;
+  const marked = new Set<SupplementMark>();
+  const label = (mark: SupplementMark, list: string[]) => {
+    if (!marked.has(mark)) list.push('<p class="small-text">Supplément :</p>');
+    marked.add(mark);
+  };
+  items.forEach((it, i) => {
+    if (it.kind === 'sense') {
+      mode = null;
+      body.push(it);
+    } else if (it.kind === 'cite') {
+      if (mode === 'HIST' || mode === 'REM') {
+        parts.citationCount++;
+        const list = mode === 'HIST' ? parts.history : parts.remarks;
+        label(mode, list);
+        list.push(c.cite(it.cite));
+      } else body.push(it);
+    } else {
+      for (const seg of supplementSegments(i === 0 ? withoutHeadword(it.runs) : it.runs)) {
+        if (seg.mark) mode = seg.mark;
+        if (seg.runs.length === 0) continue;
+        if (mode === null) body.push({ kind: 'text', runs: seg.runs, indented: it.indented });
+        else if (mode === 'HIST') {
+          label(mode, parts.history);
+          parts.history.push(`<p class="colored">${c.runs(seg.runs)}</p>`);
+        } else if (mode === 'REM') {
+          label(mode, parts.remarks);
+          parts.remarks.push(`<p>${c.runs(seg.runs)}</p>`);
+        } else if (mode === 'ÉTYM') parts.etymology.push(`Supplément : ${c.runs(seg.runs)}`);
+        else parts.synonyms.push(`<p>${c.runs(seg.runs, true)}</p>`);
+      }
+    }
+  });
+  parts.bodyItems(body, true);
+};
+
+const etymologyRubrique: RubriqueHandler = (items, parts) => {
+  for (const it of items) if (it.kind !== 'cite') parts.etymology.push(parts.c.runs(it.runs));
+};
+
+const historyRubrique: RubriqueHandler = (items, parts) =>
+  parts.citedLines(items, parts.history, (html) => `<p class="colored">${html}</p>`);
+
+const remarkRubrique: RubriqueHandler = (items, parts) => parts.citedLines(items, parts.remarks, (html) => `<p>${html}</p>`);
+
+/** SYNONYME: the words compared are in capitals, linked when they are headwords. */
+const synonymRubrique: RubriqueHandler = (items, parts) => {
+  for (const it of items) {
+    if (it.kind === 'cite') parts.synonyms.push(parts.c.cite(it.cite));
+    else parts.synonyms.push(`<p>${parts.c.runs(it.runs, true)}</p>`);
+  }
+};
+
+const proverbRubrique: RubriqueHandler = (items, parts) => {
+  for (const it of items) {
+    if (it.kind === 'cite') {
+      parts.citationCount++;
+      parts.expressions.push(`<li><span class="citation">${escapeHtml(it.cite.quote)}</span></li>`);
+    } else parts.expressions.push(`<li>${parts.c.runs(it.runs)}</li>`);
+  }
+};
+
+/** A rubrique of no known kind: its text joins the definition's opening lines. */
+const otherRubrique: RubriqueHandler = (items, parts) => {
+  for (const it of items) if (it.kind !== 'cite') parts.preamble.push(parts.c.runs(it.runs));
+};
+
+/** Rubriques by the beginning of their name, in capitals. */
+const RUBRIQUES: readonly [string, RubriqueHandler][] = [
+  ['SUPPLÉMENT', supplementRubrique],
+  ['ÉTYMOLOGIE', etymologyRubrique],
+  ['HISTORIQUE', historyRubrique],
+  ['REMARQUE', remarkRubrique],
+  ['SYNONYME', synonymRubrique],
+  ['PROVERBE', proverbRubrique],
+];
+
+export function rubriqueHandler(name: string): RubriqueHandler {
+  const upper = name.toUpperCase();
+  if (upper === '') return (items, parts) => parts.bodyItems(items, false);
+  return RUBRIQUES.find(([prefix]) => upper.startsWith(prefix))?.[1] ?? otherRubrique;
+}
+
+/** The nature line, the résumé, the opening lines and the senses as blocks. */
+function definitionHtml(article: ParsedArticle, parts: ArticleParts): string {
+  const c = parts.c;
   const def: string[] = [];
   if (article.head) def.push(`<p class="colored">${escapeHtml(article.head)}</p>`);
   if (article.summary.length) {
     const lines = article.summary.map((s) => `<p class="small-text"><b>${escapeHtml(s.num)}</b> ${c.runs(s.runs)}</p>`);
     def.push(`<div class="block-item"><p class="rubrique">Résumé</p>${lines.join('')}</div>`);
   }
-  for (const p of preamble) def.push(`<p>${p}</p>`);
-  for (const s of senses) {
-    const parts = s.paragraphs.map((p, i) => (i === 0 ? `<p><b>${escapeHtml(s.num)}</b> ${p}</p>` : `<p>${p}</p>`));
-    if (s.paragraphs.length === 0 && s.supplement.length) parts.push(`<p><b>${escapeHtml(s.num)}</b></p>`);
-    for (const p of s.supplement) parts.push(`<p><span class="small-text">Supplément.</span> ${p}</p>`);
-    def.push(`<div class="block-item">${parts.join('')}</div>`);
+  for (const p of parts.preamble) def.push(`<p>${p}</p>`);
+  for (const s of parts.senses) {
+    const lines = s.paragraphs.map((p, i) => (i === 0 ? `<p><b>${escapeHtml(s.num)}</b> ${p}</p>` : `<p>${p}</p>`));
+    if (s.paragraphs.length === 0 && s.supplement.length) lines.push(`<p><b>${escapeHtml(s.num)}</b></p>`);
+    for (const p of s.supplement) lines.push(`<p><span class="small-text">Supplément.</span> ${p}</p>`);
+    def.push(`<div class="block-item">${lines.join('')}</div>`);
   }
-  if (supplementText.length) {
-    def.push(`<div class="block-item"><p class="rubrique">Supplément</p>${supplementText.map((p) => `<p>${p}</p>`).join('')}</div>`);
+  if (parts.supplementText.length) {
+    def.push(`<div class="block-item"><p class="rubrique">Supplément</p>${parts.supplementText.map((p) => `<p>${p}</p>`).join('')}</div>`);
   }
+  return def.join('');
+}
 
+/** The citations under the sense they illustrate, then the Historique. */
+function citationsHtml(parts: ArticleParts): string {
+  const c = parts.c;
   const cites: string[] = [];
-  if (preambleCites.length) cites.push(`<div class="block-item">${preambleCites.map((x) => c.cite(x)).join('')}</div>`);
-  for (const s of senses) {
+  if (parts.preambleCites.length) cites.push(`<div class="block-item">${parts.preambleCites.map((x) => c.cite(x)).join('')}</div>`);
+  for (const s of parts.senses) {
     const list = [...s.cites, ...s.supplementCites];
     if (list.length) cites.push(`<div class="block-item"><p class="rubrique">${escapeHtml(s.num)}</p>${list.map((x) => c.cite(x)).join('')}</div>`);
   }
-  if (history.length) cites.push(`<div class="block-item"><p class="rubrique">Historique</p>${history.join('')}</div>`);
+  if (parts.history.length) cites.push(`<div class="block-item"><p class="rubrique">Historique</p>${parts.history.join('')}</div>`);
+  return cites.join('');
+}
 
+export function convertArticle(article: ParsedArticle, headword: string, resolve: Resolver): ConvertedArticle {
+  const c = new ArticleConverter(resolve);
+  const parts = new ArticleParts(c, headword);
+  for (const section of article.sections) rubriqueHandler(section.name)(section.items, parts);
+  // An article made of one locution line ("Eau de Seltz, ...") is defined by it.
+  if (parts.preamble.length === 0 && parts.senses.length === 0 && parts.supplementText.length === 0) parts.preamble.push(...parts.bodyLocutions);
+  else parts.expressions.unshift(...parts.bodyLocutions.map((l) => `<li>${l}</li>`));
+  const definition = definitionHtml(article, parts);
+  const citations = citationsHtml(parts);
+  const { expressions, remarks, etymology, synonyms } = parts;
   return {
-    definition: def.join(''),
-    citations: cites.join(''),
+    definition,
+    citations,
     expressions: expressions.length ? `<ul>${expressions.join('')}</ul>` : '',
     difficultes: remarks.join(''),
     etymologie: etymology.join(' '),
     synonymes: synonyms.length ? `<p class="titre_synonymes">Synonymes selon Littré</p>${synonyms.join('')}` : '',
     head: article.head,
     stats: {
-      citations: citationCount, links: c.links, unresolved: c.unresolved, supplement, senses: senses.length, notes: c.notes,
-      summary: article.summary.length > 0,
+      citations: parts.citationCount, links: c.links, unresolved: c.unresolved, supplement: parts.supplement,
+      senses: parts.senses.length, notes: c.notes, summary: article.summary.length > 0,
     },
   };
 }

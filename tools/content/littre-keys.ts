@@ -49,6 +49,8 @@ export function parseKey(key: string): ParsedKey | null {
     word = particle.endsWith("'") ? particle + pm[1] : particle + ' ' + pm[1];
   }
   if (!/[a-zà-ÿœæ]/.test(word)) return null;
+  // Anything outside ASCII is an accented letter here.
+  // eslint-disable-next-line no-control-regex
   return { key, word, feminine: feminine || null, homograph, accented: /[^\x00-\x7f]/.test(key) };
 }
 

@@ -73,6 +73,8 @@ export function toRuns(markup: string): Run[] {
   while ((m = re.exec(markup))) {
     if (m[3] !== undefined || m[0] === '<') {
       // "Ã " is a mistyped "À " (one byte off in UTF-8); Ã is no French letter.
+      // The source text carries stray control characters, which have no place in the entries.
+      // eslint-disable-next-line no-control-regex
       const text = decodeEntities(m[3] ?? '<').replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '').replace(/Ã(?=\s)/g, 'À');
       if (text === '') continue;
       const run: Run = { text };

@@ -4,6 +4,7 @@
  * two builds of the same sources write the same report.
  */
 import { writeFileSync } from 'node:fs';
+import type { ModernReach } from './stages/modern-senses';
 
 export interface BuildStats {
   packages: Record<string, string>;
@@ -16,6 +17,7 @@ export interface BuildStats {
   dbBytes: number;
   explain: { query: string; plan: string }[];
   seconds?: number;
+  modern?: { reach: ModernReach[]; newHeadwords: number };
 }
 
 const pct = (a: number, b: number) => (b === 0 ? 0 : (100 * a) / b);
@@ -63,6 +65,21 @@ export function renderReport(s: BuildStats): string {
     `- the word groups compared by the Littré's SYNONYME rubriques, for entries with nothing else: ${c('synonyms.littre-groups')};`,
     `- for entries with nothing else, a past participle takes the past participles of its verb's thesaurus synonyms (${c('synonyms.from-verb')}) and an adverb in -ment the adverbs of its adjective's (${c('synonyms.from-adjective')}); only forms the lexicon holds, under the heading "Synonymes, d'après ceux de" the base word.`,
   );
+  if (s.modern) {
+    lines.push(
+      '',
+      '## Modern definitions',
+      '',
+      `Our own senses (tools/content/modern): ${c('modern-senses.entries')} entries, ${c('modern-senses.senses')} senses; ` +
+        `${fmt(s.modern.newHeadwords)} new headwords declared. Among the most frequent lemmas (tools/content/frequent-lemmas.txt, each lemma once):`,
+      '',
+      '| Most frequent lemmas | With modern senses | Still a fiche only | No headword |',
+      '|---|---|---|---|',
+    );
+    for (const r of s.modern.reach) {
+      lines.push(`| ${fmt(r.band)} | ${fmt(r.withSenses)} (${pct(r.withSenses, r.band).toFixed(1)} %) | ${fmt(r.fichesLeft)} | ${fmt(r.absent)} |`);
+    }
+  }
   lines.push('', '## Entries per nature', '', '| Nature | Entries |', '|---|---|');
   for (const [k, v] of Object.entries(s.natures).sort()) lines.push(`| ${k} | ${fmt(v)} |`);
   lines.push('', '## Entries per section', '', '| Member | Entries with it |', '|---|---|');

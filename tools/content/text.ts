@@ -15,12 +15,16 @@ const HTML_ESCAPES: Record<string, string> = {
   '<': '&lt;',
   '>': '&gt;',
   '"': '&quot;',
-  "'": '&#39;',
 };
 
-/** Every source text goes through this before it lands in entry HTML. */
+/**
+ * Every source text goes through this before it lands in entry HTML. The
+ * apostrophe, the commonest character of French text after the letters,
+ * stays as it is: the build writes every attribute between double quotes,
+ * and a "&#39;" would reach the plain-text paths (sharing, the lists) as is.
+ */
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+  return text.replace(/[&<>"]/g, (c) => HTML_ESCAPES[c]);
 }
 
 /**

@@ -150,11 +150,18 @@ const VELQUOR_LOGO = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height
 <text x="200" y="362" font-family="DejaVu Sans, sans-serif" font-size="34" font-weight="700" fill="#15574e" text-anchor="middle" letter-spacing="6">VELQUOR</text>
 </svg>`;
 
-function rasterise(svg: string, out: string, scratch: string): void {
+/** Screens of 2 and 3 device pixels per CSS pixel get sheets drawn at their density, not a 1× sheet blown up. */
+const DENSITIES = [1, 2, 3] as const;
+
+function densityName(name: string, density: number): string {
+  return density === 1 ? name : name.replace(/\.png$/, `@${density}x.png`);
+}
+
+function rasterise(svg: string, out: string, scratch: string, zoom = 1): void {
   const source = join(scratch, out.replace(/[\\/]/g, '_') + '.svg');
   writeFileSync(source, svg);
   mkdirSync(dirname(out), { recursive: true });
-  execFileSync('rsvg-convert', ['--format', 'png', '--output', out, source]);
+  execFileSync('rsvg-convert', ['--format', 'png', '--zoom', String(zoom), '--output', out, source]);
 }
 
 function main(): void {
@@ -162,9 +169,11 @@ function main(): void {
   try {
     for (const sheet of SHEETS) {
       for (const [suffix, palette] of [['', LIGHT], ['_dark', DARK]] as const) {
-        const out = join(ASSETS, 'menu', sheet.dir, `menu_smartphone${suffix}.png`);
-        rasterise(sheetSvg(sheet, palette), out, scratch);
-        console.log('wrote', out);
+        for (const density of DENSITIES) {
+          const out = join(ASSETS, 'menu', sheet.dir, densityName(`menu_smartphone${suffix}.png`, density));
+          rasterise(sheetSvg(sheet, palette), out, scratch, density);
+          console.log('wrote', out);
+        }
       }
     }
     rasterise(OMBRISK_LOGO, join(ASSETS, 'icon', 'ombrisk.png'), scratch);

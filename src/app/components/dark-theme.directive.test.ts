@@ -16,7 +16,7 @@ describe('themedImagePath', () => {
 });
 
 @Component({
-  template: `<img appDarkTheme src="/assets/icon/icon-back.svg" />`,
+  template: `<img appDarkTheme src="/assets/icon/icon-back.svg" alt="" />`,
   standalone: false,
 })
 class HostComponent {}

@@ -4,6 +4,17 @@ import { AUTO_RETRY_GAP_MS, DatabaseService } from './database.service';
 import { NATIVE_BRIDGE, SQLITE_PLUGIN } from './plugins';
 import { InProcessDbWorker, fixtureProviders } from '../../testing/fixture-db';
 
+/** The log lines of failed queries while `run` goes on. */
+async function failureLines(run: () => Promise<unknown>): Promise<string[]> {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    await run();
+    return log.mock.calls.filter((call) => call[0] === 'ERROR IN QUERY').map((call) => String(call[1]));
+  } finally {
+    log.mockRestore();
+  }
+}
+
 function alertFake() {
   const present = vi.fn(async () => undefined);
   const create = vi.fn(async (_options: { message: string }) => ({ present }));
@@ -25,11 +36,14 @@ describe('DatabaseService in the browser', () => {
       { id: 11, mot: 'clé' },
       { id: 11, mot: 'clef' },
     ]);
+    expect(db.failedQueries).toBe(0);
   });
 
-  it('yields no rows before the database is open', async () => {
+  it('yields no rows before the database is open, and counts and logs the failure', async () => {
     const db = setUp();
-    expect(await db.query('SELECT count(*) AS n FROM mots')).toEqual([]);
+    const lines = await failureLines(async () => expect(await db.query('SELECT count(*) AS n FROM mots')).toEqual([]));
+    expect(lines).toEqual(['SELECT count(*) AS n FROM mots']);
+    expect(db.failedQueries).toBe(1);
   });
 
   it('lets a query issued while the database opens wait for it', async () => {
@@ -43,8 +57,11 @@ describe('DatabaseService in the browser', () => {
   it('yields no rows for a failing statement and keeps working', async () => {
     const db = setUp();
     await db.initDB();
-    expect(await db.query('SELECT nope FROM nowhere')).toEqual([]);
+    const lines = await failureLines(async () => expect(await db.query('SELECT nope FROM nowhere')).toEqual([]));
+    expect(lines).toEqual(['SELECT nope FROM nowhere']);
+    expect(db.failedQueries).toBe(1);
     expect(await db.query('SELECT count(*) AS n FROM mots')).toEqual([{ n: 39 }]);
+    expect(db.failedQueries).toBe(1);
   });
 
   it('never runs a second statement smuggled after a semicolon', async () => {
@@ -56,6 +73,22 @@ describe('DatabaseService in the browser', () => {
     expect((await db.query('SELECT count(*) AS n FROM mots'))[0]).toEqual({ n: 39 });
   });
 
+  it('reports the bytes received while it opens, then that it is open', async () => {
+    class ReportingWorker extends InProcessDbWorker {
+      override postMessage(request: Parameters<InProcessDbWorker['postMessage']>[0]): void {
+        if (request.kind === 'open') this.onmessage?.({ data: { kind: 'progress', received: 10, total: 40 } } as MessageEvent);
+        super.postMessage(request);
+      }
+    }
+    const db = setUp(() => new ReportingWorker());
+    expect(db.status()).toBe('closed');
+    const opening = db.initDB();
+    expect(db.status()).toBe('opening');
+    await opening;
+    expect(db.loadProgress()).toEqual({ received: 10, total: 40 });
+    expect(db.status()).toBe('ready');
+  });
+
   it.each([
     ['missing', async () => { throw new Error('HTTP 404'); }],
     ['corrupt', async () => new TextEncoder().encode('this is not a database file at all, just text'.repeat(200))],
@@ -63,7 +96,9 @@ describe('DatabaseService in the browser', () => {
   ])('keeps running with empty results when the database file is %s', async (_case, fetchBytes) => {
     const db = setUp(() => new InProcessDbWorker(fetchBytes));
     expect(await db.initDB()).toBe(true);
+    expect(db.status()).toBe('unavailable');
     expect(await db.query('SELECT count(*) AS n FROM mots')).toEqual([]);
+    expect(db.failedQueries).toBe(1);
   });
 });
 
@@ -85,8 +120,10 @@ describe('DatabaseService after a failed open', () => {
 
   it('reports opening, then unavailable, and recovers on a retry in a fresh worker', async () => {
     const { db, workers } = setUp(1);
+    expect(db.status()).toBe('closed');
+    const opening = db.initDB();
     expect(db.status()).toBe('opening');
-    await db.initDB();
+    await opening;
     expect(db.status()).toBe('unavailable');
     await db.retry();
     expect(db.status()).toBe('ready');
@@ -192,6 +229,7 @@ describe('DatabaseService on a phone', () => {
     expect(alerts.create.mock.calls[0][0].message).toBe('Error loading db: disk I/O error');
     expect(alerts.present).toHaveBeenCalledTimes(1);
     expect(await db.query('SELECT 1')).toEqual([]);
+    expect(db.failedQueries).toBe(2);
   });
 
   it('yields no rows when the plugin rejects a query', async () => {
@@ -199,7 +237,9 @@ describe('DatabaseService on a phone', () => {
     const { plugin } = nativeFake({ query: async () => { if (fail) throw new Error('syntax'); return { values: [] }; } });
     const { db } = setUp('android', plugin);
     await db.initDB();
+    expect(db.failedQueries).toBe(0);
     fail = true;
     expect(await db.query('SELEC')).toEqual([]);
+    expect(db.failedQueries).toBe(1);
   });
 });

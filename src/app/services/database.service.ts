@@ -1,28 +1,23 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular';
 import { Logger } from '../logger';
 import { NATIVE_BRIDGE, SQLITE_PLUGIN } from './plugins';
-import type { DbRequest, DbResponse, Row } from './sqlite-engine';
+import type { DownloadProgress } from './db-download';
+import { isProgress, type DbMessage, type DbRequest, type DbResponse, type Row } from './sqlite-engine';
 
 export type { Row } from './sqlite-engine';
 
 /** What the service needs of a worker: the browser's Worker, or an in-process fake in tests. */
 export interface DbWorkerLike {
   postMessage(message: DbRequest): void;
-  onmessage: ((event: MessageEvent<DbResponse>) => void) | null;
+  onmessage: ((event: MessageEvent<DbMessage>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
   terminate?(): void;
 }
 
-/** Opening (at start or on a retry), open, or failed: the screens show the last as "Dictionnaire indisponible". */
-export type DatabaseStatus = 'opening' | 'ready' | 'unavailable';
-
 /** A query after a failed open tries again, at most this often (each try may fetch 16 MB). */
 export const AUTO_RETRY_GAP_MS = 2000;
-
-export const DB_WORKER_FACTORY = new InjectionToken<() => DbWorkerLike>('DbWorkerFactory', {
-  factory: () => () => new Worker(new URL('./db.worker', import.meta.url), { type: 'module' }) as unknown as DbWorkerLike,
-});
 
 /** Where the packaged files are served, relative to the page. */
 export const DB_ASSETS = {
@@ -30,12 +25,56 @@ export const DB_ASSETS = {
   wasm: 'assets/sqljs/sql-wasm-browser.wasm',
 };
 
+function createDbWorker(): DbWorkerLike {
+  return new Worker(new URL('./db.worker', import.meta.url), { type: 'module' }) as unknown as DbWorkerLike;
+}
+
+function openRequest(id: number): DbRequest {
+  const base = document.baseURI;
+  return { id, kind: 'open', dbUrl: new URL(DB_ASSETS.database, base).href, wasmUrl: new URL(DB_ASSETS.wasm, base).href };
+}
+
+let startedWorker: DbWorkerLike | null = null;
+
+/**
+ * Starts the browser database as the page starts, before the app bootstraps:
+ * the download and the WebAssembly compilation then overlap the bundle's
+ * start instead of following it. `DatabaseService` adopts this worker; its
+ * own open request joins the one already under way.
+ */
+export function startDatabaseWorker(): void {
+  if (startedWorker || Capacitor.isNativePlatform() || typeof Worker === 'undefined') return;
+  try {
+    startedWorker = createDbWorker();
+    startedWorker.postMessage(openRequest(0));
+  } catch (error) {
+    startedWorker = null;
+    Logger.log('[ERROR] could not start the database worker early', error);
+  }
+}
+
+export const DB_WORKER_FACTORY = new InjectionToken<() => DbWorkerLike>('DbWorkerFactory', {
+  factory: () => () => {
+    const worker = startedWorker ?? createDbWorker();
+    startedWorker = null;
+    return worker;
+  },
+});
+
+/**
+ * Where the database stands: not asked for yet, opening (at start or on a
+ * retry), ready, or unavailable (failed to open: the screens say
+ * "Dictionnaire indisponible").
+ */
+export type DatabaseStatus = 'closed' | 'opening' | 'ready' | 'unavailable';
+
 /**
  * Read access to the dictionary database `dico`: the native SQLite plugin on
  * phones, sql.js in a Web Worker in the browser. Every failure ends as an
- * empty result with one log line; callers never see an exception. A failed
- * open is told apart by `status`, and tried again by `retry` or by the next
- * query.
+ * empty result with one log line; callers never see an exception, so the
+ * count of failed queries is what tells an empty answer from a failure. A
+ * failed open is told apart by `status`, and tried again by `retry` or by
+ * the next query.
  */
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
@@ -48,8 +87,17 @@ export class DatabaseService {
   private readonly alerts = inject(AlertController);
   private readonly createWorker = inject(DB_WORKER_FACTORY);
 
-  /** What the screens show: a dictionary that failed to open is not the same as a word not found. */
-  readonly status = signal<DatabaseStatus>('opening');
+  /** Queries that failed and yielded no rows for it, since this service started. */
+  failedQueries = 0;
+  /**
+   * Read by the results sheet and the word screen: the download while the
+   * database opens, and a dictionary that failed to open, which is not the same
+   * as a word not found.
+   */
+  readonly status = signal<DatabaseStatus>('closed');
+  /** Bytes of the database received so far, in the browser; null before the first ones. */
+  readonly loadProgress = signal<DownloadProgress | null>(null);
+
   private opened = false;
   /** The open in progress, if any: queries issued meanwhile wait for it. */
   private opening: Promise<void> | null = null;
@@ -94,6 +142,7 @@ export class DatabaseService {
       if (!this.opened) throw new Error('database "' + DatabaseService.dbName + '" is not open');
       return DatabaseService.isNative ? await this.queryNative(statement, params) : await this.queryBrowser(statement, params);
     } catch (error) {
+      this.failedQueries++;
       Logger.log('ERROR IN QUERY', statement, error);
       return [];
     }
@@ -150,11 +199,16 @@ export class DatabaseService {
   private async openBrowser(): Promise<void> {
     DatabaseService.isNative = false;
     this.opened = false;
+    this.loadProgress.set(null);
     this.dropWorker();
     try {
       const worker = this.createWorker();
       this.worker = worker;
-      worker.onmessage = (event) => this.settle(event.data);
+      worker.onmessage = (event) => {
+        const message = event.data;
+        if (isProgress(message)) this.loadProgress.set({ received: message.received, total: message.total });
+        else this.settle(message);
+      };
       worker.onerror = (event) => {
         Logger.log('[ERROR] database worker', event.message);
         // A worker that fails is done with: the next query opens a new one.
@@ -164,13 +218,7 @@ export class DatabaseService {
         }
         this.failAll(event.message || 'database worker failed');
       };
-      const base = document.baseURI;
-      const response = await this.send({
-        id: 0,
-        kind: 'open',
-        dbUrl: new URL(DB_ASSETS.database, base).href,
-        wasmUrl: new URL(DB_ASSETS.wasm, base).href,
-      });
+      const response = await this.send(openRequest(0));
       if (!response.ok) throw new Error(response.error);
       this.opened = true;
     } catch (error) {

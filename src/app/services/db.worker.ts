@@ -1,20 +1,34 @@
 /// <reference lib="webworker" />
 import initSqlJs from 'sql.js';
-import { fetchBytes } from './fetch-bytes';
-import { DbEngine, type DbRequest } from './sqlite-engine';
+import { fetchDatabaseImage } from './db-download';
+import { fetchWithStall } from './fetch-bytes';
+import { DbEngine, type DbMessage, type DbRequest } from './sqlite-engine';
 
 // The browser's copy of the dictionary: sql.js over the packaged dico.db,
-// off the UI thread. Both files come through fetchBytes, so that a file that
-// stalls fails the open instead of leaving it pending for good.
-const engine = new DbEngine(
-  async (wasmUrl) => {
-    const wasm = await fetchBytes(wasmUrl);
-    // sql.js turns an unusable binary into an uncaught RuntimeError: check it first.
-    if (!WebAssembly.validate(wasm)) throw new Error('not a WebAssembly module: ' + wasmUrl);
-    return initSqlJs({ wasmBinary: wasm.buffer as ArrayBuffer });
-  },
-  (url) => fetchBytes(url),
-);
+// off the UI thread. Both files come through fetchWithStall, so that a file
+// that stalls fails the open instead of leaving it pending for good.
+const send = (message: DbMessage) => postMessage(message);
+
+/**
+ * sql.js over a module compiled from the response stream, while the
+ * database downloads beside it; a file that is not WebAssembly fails here,
+ * before sql.js sees it, and a module that does not instantiate fails the
+ * open rather than leaving it pending.
+ */
+async function loadSql(wasmUrl: string) {
+  const module = await WebAssembly.compileStreaming(fetchWithStall(wasmUrl));
+  let failed: (error: unknown) => void = () => undefined;
+  const failure = new Promise<never>((_, reject) => (failed = reject));
+  const started = initSqlJs({
+    instantiateWasm(imports, ready) {
+      WebAssembly.instantiate(module, imports).then((instance) => ready(instance), failed);
+      return {};
+    },
+  });
+  return Promise.race([started, failure]);
+}
+
+const engine = new DbEngine(loadSql, (url) => fetchDatabaseImage(fetchWithStall, url, ({ received, total }) => send({ kind: 'progress', received, total })));
 
 // A failure inside sql.js's own start can still escape as a rejected promise;
 // the open has already answered with the error, so it is only noted here.
@@ -24,5 +38,5 @@ addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
 });
 
 addEventListener('message', async (event: MessageEvent<DbRequest>) => {
-  postMessage(await engine.handle(event.data));
+  send(await engine.handle(event.data));
 });

@@ -1,7 +1,39 @@
 import { TestBed } from '@angular/core/testing';
-import { ASSET_READER } from './entry-reader.service';
-import { EntryReaderService } from './entry-reader.service';
+import { ASSET_READER, ENTRY_WORKER_FACTORY, EntryReaderService, type EntryWorkerLike } from './entry-reader.service';
+import { type EntryAnswer, type EntryRequest, entryRequestHandler } from './chunk-cache';
+import { parseChunk } from './entry-file';
 import { readFixture } from '../../testing/fixture-db';
+
+/** The entry worker's own handler, run in process and answering asynchronously like the real one. */
+class InProcessEntryWorker implements EntryWorkerLike {
+  readonly requests: EntryRequest[] = [];
+  terminated = false;
+  private readonly listeners: Record<string, ((event: never) => void)[]> = { message: [], error: [] };
+  private readonly handle = entryRequestHandler(async (url) => readFixture(new URL(url).pathname));
+
+  constructor(private readonly breaksAfter = Infinity) {}
+
+  postMessage(request: EntryRequest): void {
+    this.requests.push(request);
+    if (this.requests.length > this.breaksAfter) {
+      setTimeout(() => this.emit('error', new Event('error')));
+      return;
+    }
+    void this.handle(request).then((data) => this.emit('message', { data } as MessageEvent<EntryAnswer>));
+  }
+
+  addEventListener(type: string, listener: (event: never) => void): void {
+    this.listeners[type].push(listener);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  private emit(type: string, event: unknown): void {
+    for (const listener of this.listeners[type]) listener(event as never);
+  }
+}
 
 describe('EntryReaderService', () => {
   function reader(read: (path: string) => Promise<Uint8Array>) {
@@ -9,6 +41,10 @@ describe('EntryReaderService', () => {
     return TestBed.inject(EntryReaderService);
   }
   const fixture = async (path: string) => readFixture(path);
+
+  // The reader answers a file it cannot read with no record: the tests that expect none
+  // must be reading entry files that do hold records.
+  beforeEach(() => expect(Object.keys(parseChunk(readFixture('assets/rawdb/0.json'))).length).toBeGreaterThan(0));
 
   it.each([
     [2, 'assets/rawdb/0.json'],
@@ -42,5 +78,69 @@ describe('EntryReaderService', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await reader(read as (p: string) => Promise<Uint8Array>).readRecord(id)).toBeNull();
     vi.restoreAllMocks();
+  });
+
+  describe('through the entry worker', () => {
+    function readerWith(worker: InProcessEntryWorker | (() => never), read = vi.fn(fixture)) {
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: ASSET_READER, useValue: read },
+          { provide: ENTRY_WORKER_FACTORY, useValue: typeof worker === 'function' ? worker : () => worker },
+        ],
+      });
+      return { reader: TestBed.inject(EntryReaderService), read };
+    }
+
+    it('asks the worker for the one record, at the chunk address, and the page reads nothing', async () => {
+      const worker = new InProcessEntryWorker();
+      const { reader, read } = readerWith(worker);
+      expect((await reader.readRecord(2))?.affichage).toBe('abaisser');
+      expect(worker.requests).toEqual([{ id: 1, url: new URL('assets/rawdb/0.json', document.baseURI).href, key: '2' }]);
+      expect(read).not.toHaveBeenCalled();
+    });
+
+    it('reports a member the chunk lacks and a file that cannot be read as before', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { reader } = readerWith(new InProcessEntryWorker());
+      expect(await reader.readRecord(500)).toBeNull();
+      expect(await reader.readRecord(100000 + 5)).toBeNull();
+      vi.restoreAllMocks();
+    });
+
+    it('a prefetch starts the read that the record then shares', async () => {
+      const worker = new InProcessEntryWorker();
+      const { reader } = readerWith(worker);
+      reader.prefetch('3');
+      expect(worker.requests).toEqual([expect.objectContaining({ key: undefined })]);
+      expect((await reader.readRecord('3'))?.affichage).toBe('abeille');
+    });
+
+    it.each([
+      ['a worker that breaks with reads on their way', () => new InProcessEntryWorker(0)],
+      ['a worker that cannot be created', () => () => { throw new Error('blocked'); }],
+    ])('%s: the page reads the chunks itself, from then on', async (_case, make) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const worker = make();
+      const { reader, read } = readerWith(worker as InProcessEntryWorker);
+      const [two, three] = await Promise.all([reader.readRecord(2), reader.readRecord(3)]);
+      expect([two?.affichage, three?.affichage]).toEqual(['abaisser', 'abeille']);
+      expect(read).toHaveBeenCalledTimes(1);
+      expect((await reader.readRecord(1000))?.definition).toBeTruthy();
+      if (worker instanceof InProcessEntryWorker) {
+        expect(worker.terminated).toBe(true);
+        expect(worker.requests).toHaveLength(2);
+      }
+      vi.restoreAllMocks();
+    });
+  });
+
+  it('without workers the page keeps the last chunks it read', async () => {
+    const read = vi.fn(fixture);
+    const entries = reader(read);
+    await entries.readRecord(2);
+    await entries.readRecord(3);
+    await entries.readRecord(1000);
+    await entries.readRecord(4);
+    expect(read.mock.calls.map(([path]) => path)).toEqual(['assets/rawdb/0.json', 'assets/rawdb/1.json']);
   });
 });

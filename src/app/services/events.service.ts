@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Logger } from '../logger';
 
+// Each handler takes the payload of the one event it listens to, which the bus does not know.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventHandler = (payload?: any) => void;
 
 /** Every event name of the application, with its payload in the comment. */

@@ -5,43 +5,48 @@
  */
 export const STALL_TIMEOUT_MS = 10_000;
 
-/** The bytes of a file; rejects on an HTTP error and when no byte came for `stallMs`. */
-export async function fetchBytes(url: string, stallMs = STALL_TIMEOUT_MS): Promise<Uint8Array> {
+/**
+ * `fetch`, failing once no byte came for `stallMs`: before the answer, or
+ * between two pieces of its body (the body's reader then rejects).
+ */
+export async function fetchWithStall(url: string, stallMs = STALL_TIMEOUT_MS): Promise<Response> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
   const stalled = new Error('no data for ' + stallMs / 1000 + ' s from ' + url);
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const rearm = () => {
     clearTimeout(timer);
     timer = setTimeout(() => controller.abort(stalled), stallMs);
   };
   rearm();
+  let response: Response;
   try {
-    const response = await fetch(url, { signal: controller.signal });
-    if (!response.ok) throw new Error('HTTP ' + response.status + ' for ' + url);
-    if (!response.body) return new Uint8Array(await response.arrayBuffer());
-    return await readAll(response.body.getReader(), Number(response.headers.get('content-length')) || 0, rearm);
+    response = await fetch(url, { signal: controller.signal });
   } catch (error) {
-    throw controller.signal.aborted ? stalled : error;
-  } finally {
     clearTimeout(timer);
+    throw controller.signal.aborted ? stalled : error;
   }
+  if (!response.body) {
+    clearTimeout(timer);
+    return response;
+  }
+  const watched = response.body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, stream) {
+        rearm();
+        stream.enqueue(chunk);
+      },
+      flush: () => clearTimeout(timer),
+    }),
+  );
+  return new Response(watched, { status: response.status, statusText: response.statusText, headers: response.headers });
 }
 
-async function readAll(reader: ReadableStreamDefaultReader<Uint8Array>, announced: number, progressed: () => void): Promise<Uint8Array> {
-  // Filled in place when the length is announced: no second copy of a 16 MB file.
-  let bytes = new Uint8Array(announced);
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    progressed();
-    if (length + value.length > bytes.length) {
-      const grown = new Uint8Array(Math.max(bytes.length * 2, length + value.length));
-      grown.set(bytes.subarray(0, length));
-      bytes = grown;
-    }
-    bytes.set(value, length);
-    length += value.length;
+/** The bytes of a file; rejects on an HTTP error and when no byte came for `stallMs`. */
+export async function fetchBytes(url: string, stallMs = STALL_TIMEOUT_MS): Promise<Uint8Array> {
+  const response = await fetchWithStall(url, stallMs);
+  if (!response.ok) {
+    void response.body?.cancel();
+    throw new Error('HTTP ' + response.status + ' for ' + url);
   }
-  return length === bytes.length ? bytes : bytes.slice(0, length);
+  return new Uint8Array(await response.arrayBuffer());
 }

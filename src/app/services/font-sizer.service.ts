@@ -39,8 +39,10 @@ export class FontSizerService {
     const popover = await this.popovers.create({
       component: FontSizerComponent,
       event,
-      translucent: true,
+      // Opaque: a see-through picker let the text under it show between the choices.
+      translucent: false,
       cssClass: 'font-sizer-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Taille du texte' },
     });
     await popover.present();
   }

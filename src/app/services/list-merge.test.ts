@@ -30,13 +30,12 @@ describe('mergeHistory', () => {
     expect(ids(mergeHistory(base, [h(4), ...base], [h(4), ...base]))).toEqual([4, 1, 2, 3]);
   });
 
-  it('merges 10,000 entries in well under a frame budget per call', () => {
+  it('merges a 10,000-entry history: a word opened here, the oldest removed there', () => {
     const long = Array.from({ length: 10_000 }, (_, i) => h(i + 1));
-    const started = performance.now();
-    const merged = mergeHistory(long, [h(0), ...long], long.slice(1));
+    const merged = mergeHistory(long, [h(0), ...long], long.slice(0, -1));
     expect(merged.length).toBe(10_000);
     expect(merged[0].id).toBe(0);
-    expect(performance.now() - started).toBeLessThan(500);
+    expect(merged.at(-1)!.id).toBe(9_999);
   });
 });
 

@@ -17,8 +17,8 @@ describe('ScreenService', () => {
   const listeners: EventListener[] = [];
   beforeEach(() => {
     const add = window.addEventListener.bind(window);
-    vi.spyOn(window, 'addEventListener').mockImplementation((type: string, listener: any, options?: any) => {
-      if (type === 'orientationchange') listeners.push(listener);
+    vi.spyOn(window, 'addEventListener').mockImplementation((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+      if (type === 'orientationchange') listeners.push(listener as EventListener);
       add(type, listener, options);
     });
     angle = 0;

@@ -8,7 +8,9 @@ describe('definitionToPlainText', () => {
     ['two paragraphs end each with CR LF', '<p>Un.</p><p>Deux.</p>', 'Un.\r\nDeux.\r\n'],
     ['the exact break forms become CR LF', 'a<br />b<br/>c<br>d', 'a\r\nb\r\nc\r\nd'],
     ['a break in capitals is only removed', 'a<BR>b', 'ab'],
-    ['character references and space runs stay', '<p>a&nbsp;b  &amp;</p>', 'a&nbsp;b  &amp;\r\n'],
+    ['space runs stay', '<p>a  b</p>', 'a  b\r\n'],
+    ['every character reference is decoded', "<p>il n&#39;en vient &amp; c&#x27;est-à-dire&nbsp;: &lt;b&gt; &eacute;t&eacute;</p>", "il n'en vient & c'est-à-dire\u00a0: <b> été\r\n"],
+    ['a lone "&" or an unknown name stays', 'a & b &zzz; &amp', 'a & b &zzz; &'],
     ['any other tag goes, "<>" stays', '<span class="x">mot</span> <> <I>i</I>', 'mot <> i'],
   ])('%s', (_, html, expected) => {
     expect(definitionToPlainText(html)).toBe(expected);
@@ -33,8 +35,8 @@ describe('SharedVar.getSharedText', () => {
 
   it.each([
     ['android', 'Quillane Android.'],
-    ['web', 'Quillane web.'],
-    ['', 'Quillane web.'],
+    ['web', 'français Quillane.'],
+    ['', 'français Quillane.'],
   ])('platform "%s" reads "%s"', (platform, ending) => {
     SharedVar.platformName = platform;
     expect(SharedVar.getSharedText('x', 'd').split('\n')[1].endsWith(ending)).toBe(true);

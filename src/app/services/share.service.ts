@@ -58,10 +58,28 @@ export class ShareService {
 
 /**
  * The definition as plain text for a message: the exact line-break forms and
- * paragraph ends become CR LF, every other tag goes, character references stay.
+ * paragraph ends become CR LF, every other tag goes, and every character
+ * reference is decoded (a message shows "n'en", never "n&#39;en").
  */
 export function definitionToPlainText(definition: string): string {
   let text = definition;
   for (const lineBreak of ['<br />', '<br/>', '<br>', '</p>']) text = text.split(lineBreak).join('\r\n');
-  return text.replace(/<[^>]+>/g, '');
+  return decodeCharacterReferences(text.replace(/<[^>]+>/g, ''));
+}
+
+const CHARACTER_REFERENCE = /&(?:#[0-9]+|#x[0-9a-f]+|[a-z][a-z0-9]*);?/gi;
+
+/**
+ * Decodes each reference on its own through a textarea, whose content the
+ * parser reads as text with references: the rest of the text, CR LF
+ * included, is left exactly as it is (a whole-text parse would turn CR LF
+ * into LF).
+ */
+function decodeCharacterReferences(text: string): string {
+  if (!text.includes('&')) return text;
+  const decoder = document.createElement('textarea');
+  return text.replace(CHARACTER_REFERENCE, (reference) => {
+    decoder.innerHTML = reference;
+    return decoder.value;
+  });
 }

@@ -50,12 +50,27 @@ export type DbRequest =
 
 export type DbResponse = { id: number; ok: true; rows: Row[] } | { id: number; ok: false; error: string };
 
+/** Sent by the worker while the database downloads: bytes received and announced (0 when unknown). */
+export interface DbProgress {
+  kind: 'progress';
+  received: number;
+  total: number;
+}
+
+export type DbMessage = DbResponse | DbProgress;
+
+export function isProgress(message: DbMessage): message is DbProgress {
+  return 'kind' in message && message.kind === 'progress';
+}
+
 /**
  * The worker's request handling, apart from the worker so that tests can run
  * it in-process with sql.js in Node.
  */
 export class DbEngine {
   private db: Database | null = null;
+  /** The open under way or done, by database address: the page starts one before the app asks. */
+  private opening: { dbUrl: string; done: Promise<void> } | null = null;
 
   constructor(
     private readonly loadSql: (wasmUrl: string) => Promise<SqlJsStatic>,
@@ -65,10 +80,15 @@ export class DbEngine {
   async handle(request: DbRequest): Promise<DbResponse> {
     try {
       if (request.kind === 'open') {
-        const [SQL, bytes] = await Promise.all([this.loadSql(request.wasmUrl), this.fetchBytes(request.dbUrl)]);
-        this.db?.close();
-        this.db = null;
-        this.db = openDatabase(SQL, bytes);
+        if (this.opening?.dbUrl !== request.dbUrl) this.opening = { dbUrl: request.dbUrl, done: this.open(request.dbUrl, request.wasmUrl) };
+        const opening = this.opening;
+        try {
+          await opening.done;
+        } catch (error) {
+          // A failed open is not kept: asking again tries again.
+          if (this.opening === opening) this.opening = null;
+          throw error;
+        }
         return { id: request.id, ok: true, rows: [] };
       }
       if (!this.db) throw new Error('database is not open');
@@ -76,5 +96,17 @@ export class DbEngine {
     } catch (error) {
       return { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
     }
+  }
+
+  /**
+   * The WebAssembly is fetched and compiled while the database downloads;
+   * the image is only referenced here, so once sql.js has copied it into its
+   * heap nothing keeps the downloaded bytes alive.
+   */
+  private async open(dbUrl: string, wasmUrl: string): Promise<void> {
+    const [SQL, bytes] = await Promise.all([this.loadSql(wasmUrl), this.fetchBytes(dbUrl)]);
+    this.db?.close();
+    this.db = null;
+    this.db = openDatabase(SQL, bytes);
   }
 }

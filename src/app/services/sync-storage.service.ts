@@ -75,7 +75,7 @@ export class SyncStorageService {
     }
   }
 
-  getValue<T = any>(key: string, defaultValue: T = false as T): T {
+  getValue<T = unknown>(key: string, defaultValue: T = false as T): T {
     let text: string | null;
     try {
       text = this.store?.getItem(key) ?? null;

@@ -6,7 +6,7 @@ import { ASSET_READER } from './entry-reader.service';
 import { EventNames, Events } from './events.service';
 import { StorageKeys, SyncStorageService } from './sync-storage.service';
 import { WordsService } from './words.service';
-import { InProcessDbWorker, fixtureProviders, readFixture } from '../../testing/fixture-db';
+import { InProcessDbWorker, fixtureProviders, openFixtureDatabase, readFixture } from '../../testing/fixture-db';
 
 type Reader = (path: string) => Promise<Uint8Array>;
 
@@ -19,7 +19,7 @@ async function setUp(options: { open?: boolean; read?: Reader } = {}) {
       ...(options.read ? [{ provide: ASSET_READER, useValue: options.read }] : []),
     ],
   });
-  if (options.open !== false) await TestBed.inject(DatabaseService).initDB();
+  if (options.open !== false) await openFixtureDatabase(TestBed.inject(DatabaseService));
   const events = TestBed.inject(Events);
   events.clear(EventNames.favUpdated);
   return { words: TestBed.inject(WordsService), storage: TestBed.inject(SyncStorageService), events, db: TestBed.inject(DatabaseService) };
@@ -35,6 +35,21 @@ describe('WordsService lookups', () => {
     expect(entry!.conjugaisons?.actif?.indicatif).toContain('Présent');
     expect(entry!.synonymes).toMatch(/^<p class="titre_synonymes">.*<p class="titre_contraires">.*hausser.*$/);
     expect(words.getWordHistory()).toEqual([{ id: 2, affichage: 'abaisser', mot: 'abaisser', nature: 'verbe', inFav: false }]);
+  });
+
+  it('reads the chunk of a number while its row is looked up, once for both', async () => {
+    const read = vi.fn(async (path: string) => readFixture(path));
+    const { words, db } = await setUp({ read });
+    let chunkAskedBeforeRow = false;
+    const query = db.query.bind(db);
+    vi.spyOn(db, 'query').mockImplementation(async (...args: Parameters<typeof db.query>) => {
+      chunkAskedBeforeRow = read.mock.calls.length === 1;
+      return query(...args);
+    });
+    expect((await words.getWordInfo('3', ''))?.affichage).toBe('abeille');
+    expect(chunkAskedBeforeRow).toBe(true);
+    expect(read).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 
   it.each([
@@ -60,9 +75,9 @@ describe('WordsService lookups', () => {
   });
 
   it.each([
-    ['antonyms only', '8', '<p class="titre_contraires">Contraires</p><ul><li><a href="10">cheval</a></li></ul>'],
+    ['antonyms only', '8', '<p class="titre_contraires">Contraires</p><p><a href="10">cheval</a></p>'],
     ['neither', '10', ''],
-    ['synonyms only', '20', '<p class="titre_synonymes">Synonymes</p><ul><li>dévorer</li><li>se nourrir</li></ul>'],
+    ['synonyms only', '20', '<p class="titre_synonymes">Synonymes</p><p>dévorer, se nourrir</p>'],
   ])('joins synonyms and antonyms: %s', async (_case, id, synonymes) => {
     const { words } = await setUp();
     expect((await words.getWordInfo(id, ''))!.synonymes).toBe(synonymes);
@@ -106,13 +121,15 @@ describe('WordsService lookups', () => {
   });
 
   it('yields nothing, without throwing, before the database is open', async () => {
-    const { words } = await setUp({ open: false });
+    const { words, db } = await setUp({ open: false });
     expect(await words.getWordInfo('2', '')).toBeNull();
     expect(await words.getWordById(2)).toEqual({ id: 0, mot: '' });
     expect(await words.wordSeemsExists('chat')).toBe(false);
     expect(await words.getRandomWord()).toBeNull();
     expect(await words.searchWords('chat', 'simple', false, { start: 0, size: 50 })).toEqual([]);
     expect(await words.getDefaultList({ start: 0, size: 50 })).toEqual([]);
+    // Nothing because the database is closed, not because nothing matched.
+    expect(db.failedQueries).toBeGreaterThan(0);
   });
 
   it.each([
@@ -363,6 +380,7 @@ describe('WordsService search', () => {
   it('gives the default list by ascending poids for an empty text, whatever the mode', async () => {
     const { words, db } = await setUp();
     const expected = await db.query('SELECT id FROM mots ORDER BY poids, rowid LIMIT 50');
+    expect(expected).toHaveLength(39);
     for (const mode of ['simple', 'contain', 'bogus']) {
       expect(ids(await words.searchWords('', mode, true, first))).toEqual(expected.map((row) => Number(row['id'])));
     }
@@ -408,8 +426,10 @@ describe('WordsService search', () => {
     const { words, db } = await setUp();
     expect(await words.searchWords(text, 'simple', false, { start: 0, size: 100 })).toHaveLength(count);
     for (const mode of ['simple', 'contain', 'endby']) {
-      for (const deep of [false, true]) expect(Array.isArray(await words.searchWords(text, mode, deep, first))).toBe(true);
+      for (const deep of [false, true]) await words.searchWords(text, mode, deep, first);
     }
+    // A statement the text broke would have been answered with no rows, and counted.
+    expect(db.failedQueries).toBe(0);
     expect((await db.query('SELECT count(*) AS n FROM mots'))[0]['n']).toBe(39);
   });
 
@@ -423,6 +443,7 @@ describe('WordsService search', () => {
   it('reads a malformed page as the first page of 50', async () => {
     const { words } = await setUp();
     const good = await words.searchWords('%', 'simple', false, first);
+    expect(good).toHaveLength(38);
     expect(await words.searchWords('%', 'simple', false, { start: -1, size: 0 })).toEqual(good);
     expect(await words.searchWords('%', 'simple', false, null as never)).toEqual(good);
   });

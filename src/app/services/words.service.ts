@@ -47,7 +47,10 @@ export class WordsService {
       if (headword !== '' && !cannotMatch(headword)) rows = await this.db.query(SQL.byText, [headword]);
     } else {
       const number = headwordNumber(id);
-      if (number !== null) rows = await this.db.query(SQL.byId, [number]);
+      if (number !== null) {
+        this.prefetchEntry(number);
+        rows = await this.db.query(SQL.byId, [number]);
+      }
     }
     if (rows.length === 0) return { entry: null, unavailable: this.db.status() === 'unavailable' };
 
@@ -72,6 +75,15 @@ export class WordsService {
       nature: entry.nature,
     });
     return { entry, unavailable };
+  }
+
+  /**
+   * Starts reading the chunk of a headword number named by a route, while its
+   * row is still being looked up; the record read that follows shares it.
+   */
+  prefetchEntry(id: number | string): void {
+    const number = headwordNumber(id);
+    if (number !== null && number !== 0) this.reader.prefetch(number);
   }
 
   /** The entry record of a headword number, from its chunk file; null on any failure. */
@@ -246,7 +258,7 @@ function holdsFav(favs: FavRecord, id: unknown): boolean {
   return Object.prototype.hasOwnProperty.call(favs, favKey(id));
 }
 
-function isObject(value: unknown): value is Record<string, any> {
+function isObject(value: unknown): value is object {
   return value !== null && typeof value === 'object';
 }
 

@@ -81,10 +81,10 @@ describe('text size', () => {
     expect(TestBed.inject(FontSizerService).getSizeValue()).toBe(1);
   });
 
-  it('opens the picker in a translucent popover anchored at the tap', async () => {
+  it('opens the picker in an opaque, named popover anchored at the tap', async () => {
     const event = new MouseEvent('click');
     await TestBed.inject(FontSizerService).showFontSizer(event);
-    expect(popovers.create).toHaveBeenCalledWith(expect.objectContaining({ component: FontSizerComponent, event, translucent: true }));
+    expect(popovers.create).toHaveBeenCalledWith(expect.objectContaining({ component: FontSizerComponent, event, translucent: false, htmlAttributes: { role: 'dialog', 'aria-label': 'Taille du texte' } }));
     expect(popover.present).toHaveBeenCalled();
   });
 });

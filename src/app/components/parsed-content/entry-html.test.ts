@@ -1,4 +1,4 @@
-import { cleanEntryHtml, cleanTappedWord, pickedFromTarget, playableVoice, wrapEntryWords } from './entry-html';
+import { cleanEntryHtml, cleanTappedWord, entrySlices, pickedFromTarget, playableVoice, sliceMarkup, wrapEntryWords } from './entry-html';
 
 function body(html: string): HTMLElement {
   const container = document.createElement('div');
@@ -97,5 +97,51 @@ describe('playableVoice', () => {
   it('takes packaged files in the native shell, whose pages are not served over http', () => {
     expect(playableVoice('assets/voices/aimer.mp3', 'capacitor://localhost/')).toBe('assets/voices/aimer.mp3');
     expect(playableVoice('javascript:alert(1)', 'capacitor://localhost/')).toBe('');
+  });
+});
+
+describe('entrySlices', () => {
+  /** Adds the slices in turn into a container, the way the renderer does. */
+  function build(html: string, first: number, next: number): { container: HTMLElement; count: number } {
+    const container = document.createElement('div');
+    const slices = entrySlices(html, first, next);
+    slices.forEach((slice, index) => {
+      const markup = sliceMarkup(slice);
+      if (index === 0) container.innerHTML = markup;
+      else (slice.into === null ? container : container.children[slice.into]).insertAdjacentHTML('beforeend', markup);
+    });
+    return { container, count: slices.length };
+  }
+
+  const para = (i: number) => `<p class="p${i}">Mot${i} <a href="${i}">lien</a>, encore.</p>`;
+  const cases: [string, string, number][] = [
+    ['paragraphs at the top level', Array.from({ length: 40 }, (_, i) => para(i)).join('\n'), 5],
+    ['one long block, cut between its children', `<div class="block-item">${Array.from({ length: 40 }, (_, i) => para(i)).join('')}</div><p>après</p>`, 5],
+    ['a long list, then more', `<p>avant</p><ul>${Array.from({ length: 40 }, (_, i) => `<li>item ${i} <b>gras</b></li>`).join('')}</ul><p>fin</p>`, 5],
+    ['a long paragraph is never cut', `<p>${'mot '.repeat(500)}</p><p>fin</p>`, 2],
+    ['text outside elements', `texte libre ${'x '.repeat(100)}<p>a</p> et encore <div><p>b</p></div>`, 2],
+    ['a list inside a paragraph-less block, with nested lists', `<div>${Array.from({ length: 20 }, (_, i) => `<ul><li><p>x${i}</p><ul><li>y${i}</li></ul></li></ul>`).join('')}</div>`, 2],
+    ['a short text', '<p>Un mot, deux.</p>', 1],
+  ];
+
+  it.each(cases)('%s: the slices build the page of the whole text', (_, html, minimumSlices) => {
+    const { container, count } = build(html, 40, 60);
+    expect(count).toBeGreaterThanOrEqual(minimumSlices);
+    expect(container.innerHTML).toBe(wrapEntryWords(html));
+  });
+
+  it('the first slice holds the beginning of the text, within its budget unless one element is larger', () => {
+    const html = Array.from({ length: 100 }, (_, i) => para(i)).join('');
+    const slices = entrySlices(html, 200, 300);
+    const first = sliceMarkup(slices[0]);
+    expect(first.startsWith('<p class="p0">')).toBe(true);
+    const text = (markup: string) => new DOMParser().parseFromString(markup, 'text/html').body.textContent!.length;
+    expect(text(first)).toBeLessThanOrEqual(200);
+    expect(slices.slice(1, -1).every((slice) => text(sliceMarkup(slice)) <= 300)).toBe(true);
+  });
+
+  it('each slice is made safe on its own', () => {
+    const html = `<div>${'<p>a <img src="x" onerror="alert(1)" alt="i"></p>'.repeat(30)}<script>alert(1)</script></div>`;
+    for (const slice of entrySlices(html, 10, 10)) expect(sliceMarkup(slice)).not.toMatch(/onerror|<script/);
   });
 });

@@ -10,6 +10,8 @@ const HAS_NON_WHITESPACE = /[^\s\u0085]/u;
 
 // Elements that never reach the screen, even before the display sanitiser runs.
 const DROPPED_ELEMENTS = 'script, style, iframe, frame, frameset, object, embed, link, meta, base, template, noscript';
+// Browsers ignore leading control characters in a URL, so they must not hide the scheme.
+// eslint-disable-next-line no-control-regex
 const SCRIPT_URL = /^[\s\u0000-\u001f]*(javascript|vbscript|data)\s*:/i;
 
 /**
@@ -20,10 +22,88 @@ const SCRIPT_URL = /^[\s\u0000-\u001f]*(javascript|vbscript|data)\s*:/i;
 export function wrapEntryWords(html: string): string {
   const document = new DOMParser().parseFromString(html, 'text/html');
   removeActiveContent(document.body);
-  for (const selector of ['p', 'li']) {
-    for (const element of Array.from(document.body.querySelectorAll(selector))) wrapWordsBelow(element);
-  }
+  wrapWordsIn(document.body);
   return document.body.innerHTML;
+}
+
+/** Text characters of the first slice: more than a tablet's first screen holds. */
+export const FIRST_SLICE_TEXT = 3000;
+/** Text characters of each later slice: one slice is one short task, even on a slow phone. */
+export const NEXT_SLICE_TEXT = 3000;
+
+/** Elements whose children may be added in several slices; never `p` or `li`, whose words are wrapped as a whole. */
+const SPLITTABLE = new Set(['div', 'ul', 'ol', 'dl', 'blockquote', 'section']);
+
+/**
+ * A piece of an entry text to add to what is on screen: `nodes` go at the
+ * end of the container (`into` null) or of the container's element number
+ * `into`, which an earlier slice added.
+ */
+export interface EntrySlice {
+  into: number | null;
+  nodes: Node[];
+}
+
+/**
+ * Cuts an entry text into slices to add one after the other, the first one
+ * holding the first screen. Cuts fall only between elements, at the top level
+ * or between the children of a long top-level block, so that adding every
+ * slice in turn builds the same page as the whole text at once.
+ */
+export function entrySlices(html: string, first = FIRST_SLICE_TEXT, next = NEXT_SLICE_TEXT): EntrySlice[] {
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  const slices: EntrySlice[] = [];
+  let slice: EntrySlice = { into: null, nodes: [] };
+  let size = 0;
+  let budget = first;
+  let elements = 0;
+  const startSlice = (into: number | null) => {
+    if (slice.nodes.length > 0) slices.push(slice);
+    slice = { into, nodes: [] };
+    size = 0;
+    budget = next;
+  };
+  for (const node of Array.from(body.childNodes)) {
+    const length = node.textContent?.length ?? 0;
+    if (size > 0 && size + length > budget) startSlice(null);
+    if (size + length > budget && node.nodeType === 1 && SPLITTABLE.has((node as Element).localName)) {
+      // The block goes in with the children that fit; the others follow into it.
+      const shell = node.cloneNode(false) as Element;
+      const into = elements++;
+      slice.nodes.push(shell);
+      for (const child of Array.from(node.childNodes)) {
+        const childLength = child.textContent?.length ?? 0;
+        if (size > 0 && size + childLength > budget) startSlice(into);
+        if (slice.into === null) shell.append(child);
+        else slice.nodes.push(child);
+        size += childLength;
+      }
+      if (slice.into !== null) startSlice(null);
+      continue;
+    }
+    slice.nodes.push(node);
+    size += length;
+    if (node.nodeType === 1) elements++;
+  }
+  startSlice(null);
+  return slices;
+}
+
+/** The markup of one slice, made safe and with its words wrapped. */
+export function sliceMarkup(slice: EntrySlice): string {
+  const holder = slice.nodes[0]?.ownerDocument?.createElement('div');
+  if (!holder) return '';
+  holder.append(...slice.nodes);
+  removeActiveContent(holder);
+  wrapWordsIn(holder);
+  return holder.innerHTML;
+}
+
+/** Paragraphs first, then list items, each in document order. */
+function wrapWordsIn(root: Element): void {
+  for (const selector of ['p', 'li']) {
+    for (const element of Array.from(root.querySelectorAll(selector))) wrapWordsBelow(element);
+  }
 }
 
 function wrapWordsBelow(element: Element): void {

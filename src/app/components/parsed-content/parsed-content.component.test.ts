@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
 import { FontSizerDirective } from '../font-sizer/font-sizer.directive';
+import { wrapEntryWords } from './entry-html';
 import { ParsedContentComponent } from './parsed-content.component';
 
 describe('ParsedContentComponent', () => {
@@ -47,5 +48,28 @@ describe('ParsedContentComponent', () => {
     const container = host.querySelector('.parsed-content') as HTMLElement;
     expect(container.classList).toContain('main');
     expect(container.style.fontSize).toBe('18px');
+  });
+
+  it('shows a long text a slice at a time, the first screen at once, and ends on the whole text', async () => {
+    const { fixture, host } = create();
+    const html = Array.from({ length: 150 }, (_, i) => `<p>Sens ${i} : un mot, deux mots, trois mots pour remplir la ligne.</p>`).join('');
+    fixture.componentRef.setInput('content', html);
+    await fixture.whenStable();
+    const container = host.querySelector('.parsed-content') as HTMLElement;
+    const shownFirst = container.querySelectorAll('p').length;
+    expect(shownFirst).toBeGreaterThan(10);
+    expect(shownFirst).toBeLessThan(150);
+    await vi.waitFor(() => expect(container.querySelectorAll('p')).toHaveLength(150), { timeout: 15000 });
+    expect(container.innerHTML).toBe(wrapEntryWords(html));
+  }, 20_000);
+
+  it('a new text stops the slices of the one before', async () => {
+    const { fixture, host } = create();
+    fixture.componentRef.setInput('content', '<p>ancien texte assez long</p>'.repeat(1000));
+    await fixture.whenStable();
+    fixture.componentRef.setInput('content', '<p>nouveau</p>');
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(host.querySelector('.parsed-content')!.textContent).toBe('nouveau');
   });
 });

@@ -1,7 +1,13 @@
-import { Component, effect, input, output, signal } from '@angular/core';
-import { pickedFromTarget, wrapEntryWords } from './entry-html';
+import { Component, DestroyRef, ElementRef, SecurityContext, effect, inject, input, output, viewChild } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { entrySlices, pickedFromTarget, sliceMarkup } from './entry-html';
 
-/** One piece of entry text, with every word of its paragraphs and list items tappable. */
+/**
+ * One piece of entry text, with every word of its paragraphs and list items
+ * tappable. A long text is shown a slice at a time: the first screen at once,
+ * the rest added after each frame, so no single task lays out 100 kB of
+ * citations.
+ */
 @Component({
   selector: 'app-parsed-content',
   templateUrl: './parsed-content.component.html',
@@ -13,14 +19,18 @@ export class ParsedContentComponent {
   /** "?" + a link's href, or a cleaned word. */
   readonly picked = output<string>();
 
-  /** The transformed text on screen; an empty `content` leaves the previous one. */
-  readonly contentToShow = signal('');
+  private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
+  private readonly sanitizer = inject(DomSanitizer);
+  /** Bumped by each new text and on destroy: slices of an older text stop there. */
+  private generation = 0;
 
   constructor() {
+    // An empty `content` leaves the previous text on screen.
     effect(() => {
       const content = this.content();
-      if (typeof content === 'string' && content !== '') this.contentToShow.set(wrapEntryWords(content));
+      if (typeof content === 'string' && content !== '') this.show(content);
     });
+    inject(DestroyRef).onDestroy(() => this.generation++);
   }
 
   onTap(event: Event): void {
@@ -30,4 +40,30 @@ export class ParsedContentComponent {
     const picked = pickedFromTarget(target);
     if (picked !== null) this.picked.emit(picked);
   }
+
+  private show(content: string): void {
+    const generation = ++this.generation;
+    const container = this.container().nativeElement;
+    const slices = entrySlices(content);
+    const add = (index: number) => {
+      if (generation !== this.generation) return;
+      const slice = slices[index];
+      // The display sanitiser, slice by slice: the same rules keep the same page.
+      const html = this.sanitizer.sanitize(SecurityContext.HTML, sliceMarkup(slice)) ?? '';
+      if (index === 0) container.innerHTML = html;
+      else (slice.into === null ? container : container.children[slice.into])?.insertAdjacentHTML('beforeend', html);
+      if (index + 1 < slices.length) afterPaint(() => add(index + 1));
+    };
+    if (slices.length > 0) add(0);
+    else container.innerHTML = '';
+  }
+}
+
+/** Runs once the next frame has been drawn: a task queued from its animation frame callback. */
+export function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
 }

@@ -1,6 +1,7 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { SearchOptionsEnum } from '../../enums/search-options.enum';
 import { EventNames, Events } from '../../services/events.service';
+import { OfflineService, offlineLabel } from '../../services/offline.service';
 import { StorageDefaults, StorageKeys, SyncStorageService } from '../../services/sync-storage.service';
 import { SharedVar } from '../../shared.var';
 import { Stats } from '../../stats';
@@ -21,15 +22,22 @@ export interface SearchOptionsUpdate {
 export class SearchOptionsComponent implements OnInit {
   private readonly storage = inject(SyncStorageService);
   private readonly events = inject(Events);
+  private readonly offline = inject(OfflineService);
 
   readonly items = SharedVar.searchOptionsitems;
   readonly currentValue = signal<string>(SearchOptionsEnum.KeySearchSimple);
   readonly darkForced = signal(false);
+  /** How much of the dictionary reads offline; no line where the browser keeps nothing. */
+  readonly offlineLine = computed(() => {
+    const share = this.offline.share();
+    return share ? offlineLabel(share) : null;
+  });
 
   ngOnInit(): void {
     // Read afresh at every opening: the home screen resets the mode on each entry.
     this.currentValue.set(this.storage.getValue<string>(SearchOptionsEnum.StorageOption, SearchOptionsEnum.KeySearchSimple));
     this.darkForced.set(this.storage.getValue<boolean>(StorageKeys.forceDarkmode, StorageDefaults.forceDarkmode) === true);
+    void this.offline.refreshShare();
   }
 
   updateValues(key: string): void {

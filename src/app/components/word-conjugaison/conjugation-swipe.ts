@@ -3,6 +3,16 @@ import type { ConjugationMood, ConjugationVoice, Conjugations } from '../../mode
 /** The moods in display order; other keys of a voice are ignored. */
 const CONJUGATION_MOODS: readonly ConjugationMood[] = ['indicatif', 'subjonctif', 'infinitif', 'conditionnel', 'imperatif', 'participe'];
 
+/** The name shown for each mood: the keys of the record are written without accents. */
+const MOOD_LABELS: Readonly<Record<ConjugationMood, string>> = {
+  indicatif: 'indicatif', subjonctif: 'subjonctif', infinitif: 'infinitif', conditionnel: 'conditionnel',
+  imperatif: 'impératif', participe: 'participe',
+};
+
+export function moodLabels(moods: readonly ConjugationMood[]): string[] {
+  return moods.map((mood) => MOOD_LABELS[mood]);
+}
+
 /** The moods of a voice that hold text, in display order. */
 export function presentMoods(voice: ConjugationVoice | null | undefined): ConjugationMood[] {
   if (!voice) return [];

@@ -20,7 +20,7 @@ describe('WordConjugaisonComponent', () => {
     const { fixture, view, goBack, host } = create(FIXTURE_RECORDS[4].conjugaisons);
     await fixture.whenStable();
     const strip = Array.from(host.querySelectorAll('.little-switch-item')).map((item) => item.textContent?.trim());
-    expect(strip).toEqual(['Indicatif', 'Subjonctif', 'Infinitif', 'Conditionnel', 'Imperatif', 'Participe']);
+    expect(strip).toEqual(['Indicatif', 'Subjonctif', 'Infinitif', 'Conditionnel', 'Impératif', 'Participe']);
     expect(host.textContent).toContain('Forme active');
     expect(host.textContent).not.toContain('Forme passive');
     view.onSwipe(true, 100);

@@ -4,7 +4,7 @@ import type { ConjugationMood, ConjugationVoice, Conjugations } from '../../mode
 import { SwipeGestureConfig } from '../../swipe-gesture.config';
 import type { LittleSwitchChange } from '../little-switch/little-switch.component';
 import { cleanEntryHtml } from '../parsed-content/entry-html';
-import { conjugationSwipe, hasConjugationForm, presentMoods, switchPosFor } from './conjugation-swipe';
+import { conjugationSwipe, hasConjugationForm, moodLabels, presentMoods, switchPosFor } from './conjugation-swipe';
 
 /** A verb's conjugation: active/passive switch, mood strip and the tables of the current mood. */
 @Component({
@@ -27,6 +27,9 @@ export class WordConjugaisonComponent implements OnDestroy {
   readonly passifHtml = computed(() => filteredVoice(this.passifValues()));
   readonly switchActif = signal<ConjugationMood[]>([]);
   readonly switchPassif = signal<ConjugationMood[]>([]);
+  /** The mode strips show the moods' names, accented ("Impératif"). */
+  readonly actifLabels = computed(() => moodLabels(this.switchActif()));
+  readonly passifLabels = computed(() => moodLabels(this.switchPassif()));
   readonly curSwitchPos = signal<0 | 1>(0);
   readonly curActifIndex = signal(0);
   readonly curPassifIndex = signal(0);

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, input, output, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, afterNextRender, inject, input, output, signal, viewChild } from '@angular/core';
 import type { AnimationOptions } from 'ngx-lottie';
 import { ScreenService } from '../../services/screen.service';
 import { SpeechService } from '../../services/speech.service';
@@ -32,6 +32,11 @@ export class WordDefinitionComponent implements OnInit, OnDestroy {
   private readonly speech = inject(SpeechService);
   readonly isTablet = inject(ScreenService).isTablet();
 
+  /** The etymology is shown whole ("Moins" closes it again). */
+  readonly etymologyOpen = signal(false);
+  /** Closed, the etymology holds more than its three lines (so "Étymologie…" is offered). */
+  readonly etymologyClipped = signal(false);
+
   readonly isPlaying = signal(false);
   readonly ringShown = signal(false);
   audioPlayer: HTMLAudioElement | null = null;
@@ -40,6 +45,12 @@ export class WordDefinitionComponent implements OnInit, OnDestroy {
   readonly soundAnimation: AnimationOptions = { path: '/assets/animations/play-sound.json', loop: true, autoplay: true };
 
   private readonly ring = viewChild<ElementRef<SVGPathElement>>('ring');
+  private readonly etymology = viewChild('etymology', { read: ElementRef });
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    afterNextRender(() => this.watchEtymology());
+  }
   private ringAnimation: Animation | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -68,6 +79,26 @@ export class WordDefinitionComponent implements OnInit, OnDestroy {
   /** The etymology paragraph the content renderer receives (an empty one shows nothing). */
   etymologieParagraph(): string {
     return '<p class="etymologie">' + (this.etymologie() ?? '') + '</p>';
+  }
+
+  toggleEtymology(): void {
+    this.etymologyOpen.update((open) => !open);
+  }
+
+  /**
+   * Whether the closed etymology is cut is known only once laid out, and
+   * changes with the text size and the width: measured on every resize.
+   */
+  private watchEtymology(): void {
+    const host = this.etymology()?.nativeElement as HTMLElement | undefined;
+    if (!host || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => {
+      if (this.etymologyOpen()) return;
+      const paragraph = host.querySelector<HTMLElement>('.etymologie');
+      this.etymologyClipped.set(!!paragraph && paragraph.scrollHeight > paragraph.clientHeight + 1);
+    });
+    observer.observe(host);
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   clickOnWord(picked: string): void {

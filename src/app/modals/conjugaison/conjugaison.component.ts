@@ -25,6 +25,9 @@ export class ConjugaisonComponent {
     return this.record();
   }
 
+  /** The verb named under the title, as text. */
+  @Input() verbe = '';
+
   close(): Promise<boolean> {
     return this.modals.dismiss();
   }

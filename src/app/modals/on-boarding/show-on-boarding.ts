@@ -14,6 +14,7 @@ export async function showOnBoarding(modalController: ModalController, storage: 
     const modal = await modalController.create({
       component: OnBoardingComponent,
       cssClass: 'onboarding-modal',
+      htmlAttributes: { 'aria-label': 'Présentation' },
       backdropDismiss: false,
       showBackdrop: false,
     });

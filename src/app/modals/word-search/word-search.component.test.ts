@@ -8,7 +8,7 @@ import { DatabaseService } from '../../services/database.service';
 import { EventNames, Events } from '../../services/events.service';
 import { SyncStorageService } from '../../services/sync-storage.service';
 import { WordsService } from '../../services/words.service';
-import { InProcessDbWorker, fixtureProviders } from '../../../testing/fixture-db';
+import { InProcessDbWorker, fixtureProviders, openFixtureDatabase } from '../../../testing/fixture-db';
 import { SearchChannel } from './search-channel';
 import { WordSearchComponent, plainApostrophes, studioLogoFor } from './word-search.component';
 
@@ -28,7 +28,9 @@ async function setUp(options: { channel?: SearchChannel | null; worker?: () => I
       },
     ],
   });
-  await TestBed.inject(DatabaseService).initDB();
+  // A worker that fails to open leaves no rows to check for.
+  if (options.worker) await TestBed.inject(DatabaseService).initDB();
+  else await openFixtureDatabase(TestBed.inject(DatabaseService));
   const events = TestBed.inject(Events);
   for (const name of [EventNames.searchWord, EventNames.useSuggestion, EventNames.searchSubmit]) events.clear(name);
   const published: [string, unknown][] = [];
@@ -60,6 +62,24 @@ describe('WordSearchComponent', () => {
     TestBed.resetTestingModule(); // destroys the sheet: its bus handlers go
     SharedVar.listOfWords = '';
     vi.restoreAllMocks();
+  });
+
+  it('shows the download while the database opens, then the rows', async () => {
+    const { fixture, host } = await setUp();
+    const database = TestBed.inject(DatabaseService);
+    database.status.set('opening');
+    fixture.detectChanges();
+    const loading = () => host.querySelector('.dictionary-loading');
+    expect(loading()?.textContent).toContain('Chargement du dictionnaire…');
+    const bar = host.querySelector('ion-progress-bar')!;
+    expect(bar.getAttribute('type') ?? (bar as unknown as { type: string }).type).toBe('indeterminate');
+    database.loadProgress.set({ received: 25, total: 100 });
+    fixture.detectChanges();
+    expect((bar as unknown as { value: number }).value).toBe(0.25);
+    database.status.set('ready');
+    fixture.detectChanges();
+    expect(loading()).toBeNull();
+    expect(mots(host).length).toBeGreaterThan(10);
   });
 
   it('starts on the default list, then shows the rows of each text with the mode read at every load', async () => {
@@ -178,7 +198,7 @@ describe('WordSearchComponent', () => {
     await settle();
     expect(mots(host)).toEqual(['piège']);
     expect(host.querySelector('.word-row img:not(.fav-mark)')).toBeNull();
-    expect((window as any).__pwned).toBeUndefined();
+    expect((window as Window & { __pwned?: unknown }).__pwned).toBeUndefined();
   });
 
   it.each([

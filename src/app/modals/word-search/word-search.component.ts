@@ -44,12 +44,20 @@ export function studioLogoFor(text: string): string | null {
 })
 export class WordSearchComponent implements OnInit, OnDestroy {
   private readonly words = inject(WordsService);
-  private readonly database = inject(DatabaseService);
   private readonly storage = inject(SyncStorageService);
   private readonly events = inject(Events);
   private readonly spellChecker = inject(SpellCheckerService);
   private readonly alerts = inject(AlertController);
+  private readonly database = inject(DatabaseService);
   private readonly content = viewChild(IonContent);
+
+  /** While the database opens (a long download on a first visit), the sheet says so instead of staying blank. */
+  readonly dictionaryLoading = computed(() => this.database.status() === 'opening');
+  /** Share of the database received, or null while its size is unknown. */
+  readonly loadFraction = computed(() => {
+    const progress = this.database.loadProgress();
+    return progress && progress.total > 0 ? Math.min(1, progress.received / progress.total) : null;
+  });
 
   /** Mode key read at the start of the latest load of a non-empty text. */
   searchOption: string = SearchOptionsEnum.KeySearchSimple;

@@ -6,7 +6,6 @@ import { EventNames, Events } from '../../services/events.service';
 import { STATUS_BAR_PLUGIN } from '../../services/plugins';
 import { SbService } from '../../services/sb.service';
 import { ScreenService } from '../../services/screen.service';
-import { SyncStorageService } from '../../services/sync-storage.service';
 import { WordsService } from '../../services/words.service';
 import { SharedVar } from '../../shared.var';
 import { Stats } from '../../stats';
@@ -54,13 +53,19 @@ const ABEILLE = { id: 3, mot: 'abeille', nature: 'nom' };
 const AIMER = { id: 4, mot: 'aimer', nature: 'verbe' };
 const MER = { id: 21, mot: 'mer', nature: 'nom' };
 
+/** What the tests read back from the options a toast was created with. */
+interface ToastSpec {
+  message?: string;
+  buttons: { handler: () => void }[];
+}
+
 describe('HomePage', () => {
   let words: FakeWords;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let modals: { create: ReturnType<typeof vi.fn>; getTop: ReturnType<typeof vi.fn> };
   let sheets: ReturnType<typeof fakeOverlay>[];
   let toasts: { create: ReturnType<typeof vi.fn> };
-  let toastHandles: (ReturnType<typeof fakeOverlay> & { options: any })[];
+  let toastHandles: (ReturnType<typeof fakeOverlay> & { options: ToastSpec })[];
   let alerts: { create: ReturnType<typeof vi.fn> };
   let pageWindow: { open: ReturnType<typeof vi.fn>; alert: ReturnType<typeof vi.fn>; reload: ReturnType<typeof vi.fn> };
   let sb: { setLight: ReturnType<typeof vi.fn> };
@@ -87,7 +92,7 @@ describe('HomePage', () => {
     };
     toastHandles = [];
     toasts = {
-      create: vi.fn(async (options: any) => {
+      create: vi.fn(async (options: ToastSpec) => {
         const toast = Object.assign(fakeOverlay(), { options });
         toastHandles.push(toast);
         return toast;

@@ -11,7 +11,7 @@ import { WordSearchComponent, plainApostrophes } from '../../modals/word-search/
 import { showOnBoarding } from '../../modals/on-boarding/show-on-boarding';
 import { SearchOptionsComponent, type SearchOptionsUpdate } from '../../components/search-options/search-options.component';
 import { BrowserService } from '../../services/browser.service';
-import { EventNames, Events } from '../../services/events.service';
+import { EventNames, Events, type EventHandler } from '../../services/events.service';
 import { FontSizerService } from '../../services/font-sizer.service';
 import { KeyboardService } from '../../services/keyboard.service';
 import { SbService } from '../../services/sb.service';
@@ -103,7 +103,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly menuAnimator = new MenuAnimator((frame) => this.curAnimation.set(frame));
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly recognizers: HammerManager[] = [];
-  private readonly subscriptions: [string, (payload: any) => void][] = [];
+  private readonly subscriptions: [string, EventHandler][] = [];
   private alive = true;
   private favToast: HTMLIonToastElement | null = null;
 
@@ -223,6 +223,7 @@ export class HomePage implements OnInit, OnDestroy {
         // Left to its default, presenting moves the focus into the sheet: letters typed meanwhile would be lost.
         keyboardClose: false,
         cssClass: 'search-results-modal',
+        htmlAttributes: { 'aria-label': 'Résultats de la recherche' },
       }));
       this.modSearch = sheet;
       // Presenting blurs the focused element (to give it back on dismissal); the field takes it
@@ -379,6 +380,7 @@ export class HomePage implements OnInit, OnDestroy {
       event,
       cssClass: 'search-options-popover',
       translucent: false,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Options de recherche' },
     });
     await popover.present();
   }
@@ -511,7 +513,7 @@ export class HomePage implements OnInit, OnDestroy {
   // ---- helpers -------------------------------------------------------------
 
   /** Subscribes for this screen's lifetime: the handler is dropped when the screen goes. */
-  private on(name: string, handler: (payload: any) => void): void {
+  private on(name: string, handler: EventHandler): void {
     this.events.subscribe(name, handler);
     this.subscriptions.push([name, handler]);
   }

@@ -34,6 +34,7 @@ describe('WordPage', () => {
     isInFav: ReturnType<typeof vi.fn>;
     addInFav: ReturnType<typeof vi.fn>;
     removeInFav: ReturnType<typeof vi.fn>;
+    prefetchEntry: ReturnType<typeof vi.fn>;
   };
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
   let alert: { present: ReturnType<typeof vi.fn> };
@@ -60,6 +61,7 @@ describe('WordPage', () => {
       removeInFav: vi.fn(async () => true),
       // The lookup the screen makes: getWordInfo's answer, unavailable when `unavailable` says so.
       lookupWord: async (id: string, text: string) => ({ entry: (await (words.getWordInfo as (id: string, text: string) => Promise<LoadedEntry | null>)(id, text)), unavailable }),
+      prefetchEntry: vi.fn(),
     };
     unavailable = false;
     database = { status: signal<'opening' | 'ready' | 'unavailable'>('ready'), retry: vi.fn(async () => database.status.set('ready')) };
@@ -130,15 +132,16 @@ describe('WordPage', () => {
     await emit(encodeWordSegment(2, 'abaisser'), { subnav: 'true', view: 'citations' });
     expect(page.hasHisto()).toBe(true);
     expect(page.isFromRandom()).toBe(false);
-    // Only the definition goes into the first frame; the other sections come right after it.
-    expect(page.restShown()).toBe(false);
+    // Only the definition goes into the first frame; the other sections come one per frame after it.
+    expect(page.shownSections()).toBe(1);
     vi.advanceTimersByTime(9);
     expect(page.dataLoaded()).toBe(false);
     vi.advanceTimersByTime(1);
     expect(page.dataLoaded()).toBe(true);
     vi.advanceTimersByTime(30);
-    expect(page.restShown()).toBe(true);
+    expect(page.shownSections()).toBeGreaterThan(1);
     vi.advanceTimersByTime(969);
+    expect(page.shownSections()).toBe(7);
     expect(page.currentItem()).toBe('definition');
     vi.advanceTimersByTime(1);
     expect(page.currentItem()).toBe('citations');
@@ -156,18 +159,31 @@ describe('WordPage', () => {
     expect(track).not.toHaveBeenCalledWith('word', 'showView', expect.anything());
   });
 
+  it('starts reading the chunk the route names before its set-up wait', () => {
+    TestBed.overrideProvider(ActivatedRoute, {
+      useValue: { paramMap: params, snapshot: { paramMap: convertToParamMap({ word: encodeWordSegment(2, 'abaisser') }) } },
+    });
+    const page = TestBed.runInInjectionContext(() => new WordPage());
+    page.ngOnInit();
+    expect(words.prefetchEntry).toHaveBeenCalledWith('2');
+    expect(words.getWordInfo).not.toHaveBeenCalled();
+    page.ngOnDestroy();
+  });
+
   it.each([
-    ['a malformed segment', 'garbage'],
-    ['bad Base64', '2-%%%'],
-    ['an unknown id', encodeWordSegment(555, 'inconnu')],
-    ['a failed chunk read (the bare row)', encodeWordSegment(9, 'chou-fleur')],
-  ])('%s gives the empty screen, where favourite and share do nothing', async (_, segment) => {
+    ['a malformed segment', 'garbage', true],
+    ['bad Base64', '2-%%%', true],
+    ['an unknown id', encodeWordSegment(555, 'inconnu'), true],
+    ['a failed chunk read (the bare row)', encodeWordSegment(9, 'chou-fleur'), false],
+  ])('%s gives the empty screen, where favourite and share do nothing', async (_, segment, notFound) => {
     words.getWordInfo.mockImplementation(async (id: string) => (id === '9' ? { id: 9, mot: 'chou-fleur', nature: 'nom', synonymes: '' } : null));
     const page = createPage();
     await expect(emit(segment)).resolves.toBeUndefined();
     vi.advanceTimersByTime(2000);
     expect(page.items()).toEqual([{ label: 'Définition', key: 'definition' }]);
     expect(page.wordStructure()).toBeNull();
+    // "Mot introuvable" only for a word the dictionary lacks, not for a read that failed.
+    expect(page.notFound()).toBe(notFound);
     page.switchFav();
     page.shareWord();
     expect(words.addInFav).not.toHaveBeenCalled();
@@ -321,7 +337,7 @@ describe('WordPage', () => {
     await emit(encodeWordSegment(2, 'abaisser'));
     await page.showConjugOnModal();
     expect(track).toHaveBeenCalledWith('word', 'showConjugOnModal', 'abaisser');
-    expect(modals.create).toHaveBeenCalledWith({ component: ConjugaisonComponent, componentProps: { conjugaisons: ABAISSER.conjugaisons }, cssClass: 'modal-conjugaison' });
+    expect(modals.create).toHaveBeenCalledWith({ component: ConjugaisonComponent, componentProps: { conjugaisons: ABAISSER.conjugaisons, verbe: 'abaisser' }, cssClass: 'modal-conjugaison', htmlAttributes: { 'aria-label': 'Conjugaison' } });
     expect(modal.present).toHaveBeenCalled();
   });
 });

@@ -7,6 +7,7 @@ import { Logger } from '../../logger';
 import type { Conjugations, LoadedEntry, SectionKey } from '../../models';
 import { ConjugaisonComponent } from '../../modals/conjugaison/conjugaison.component';
 import { DatabaseService } from '../../services/database.service';
+import { EntryReaderService } from '../../services/entry-reader.service';
 import { EventNames, Events } from '../../services/events.service';
 import { SbService } from '../../services/sb.service';
 import { ScreenService } from '../../services/screen.service';
@@ -32,6 +33,8 @@ import {
 /** The toast shown when a favourite could not be saved. */
 export const FAV_NOT_SAVED = "Le favori n'a pas pu être enregistré.";
 const FAV_FAILURE_TOAST_MS = 3000;
+/** How often an entry that needs the network is tried again while offline. */
+const OFFLINE_RETRY_MS = 5000;
 
 /** One dictionary entry, its sections side by side on phones and in one column on tablets. */
 @Component({
@@ -47,6 +50,7 @@ export class WordPage implements OnInit, OnDestroy {
   private readonly words = inject(WordsService);
   private readonly database = inject(DatabaseService);
   private readonly storage = inject(SyncStorageService);
+  private readonly reader = inject(EntryReaderService);
   private readonly events = inject(Events);
   private readonly screen = inject(ScreenService);
   private readonly statusBarStyle = inject(SbService);
@@ -85,8 +89,12 @@ export class WordPage implements OnInit, OnDestroy {
   readonly isRandoming = signal(false);
   readonly canShowConjug = signal(true);
   readonly dataLoaded = signal(false);
-  /** The sections after the definition are in the page (from the frame after the definition's). */
-  readonly restShown = signal(false);
+  /** The route names no word the dictionary holds. */
+  readonly notFound = signal(false);
+  /** Sections in the page: the definition first, then one more after each frame. */
+  readonly shownSections = signal(1);
+  /** Offline, and this entry's file was never kept: "Disponible après connexion" until the network is back. */
+  readonly awaitingNetwork = signal(false);
   dataHasBeenInit = false;
   private favAttempt = 0;
   private lastParams: ParamMap | null = null;
@@ -103,15 +111,20 @@ export class WordPage implements OnInit, OnDestroy {
   private readonly recognizers: HammerManager[] = [];
   private routeSubscription: Subscription | null = null;
   private unbindScroll: (() => void) | null = null;
-  private unlistenStorage: (() => void) | null = null;
   private alive = true;
+  private readonly onDestroyed: (() => void)[] = [];
 
   ngOnInit(): void {
+    // The chunk is read while the screen sets itself up and looks up the row.
+    const segment = decodeWordSegment(this.route.snapshot?.paramMap.get('word') ?? null);
+    if (segment) this.words.prefetchEntry(segment.id);
     // A favourite changed in another tab shows here too, unless a change of this screen is still being saved.
-    this.unlistenStorage = this.storage.onChange((key) => {
-      const record = this.wordStructure();
-      if (key === StorageKeys.favs && record && !this.favSaving()) this.isInFav.set(this.words.isInFav(record.id));
-    });
+    this.onDestroyed.push(
+      this.storage.onChange((key) => {
+        const record = this.wordStructure();
+        if (key === StorageKeys.favs && record && !this.favSaving()) this.isInFav.set(this.words.isInFav(record.id));
+      }),
+    );
     this.later(1, () => {
       this.statusBarStyle.setBackgroundColor('#181B25');
       this.routeSubscription = this.route.paramMap.subscribe((params) => void this.load(params));
@@ -121,7 +134,7 @@ export class WordPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.alive = false;
-    this.unlistenStorage?.();
+    for (const undo of this.onDestroyed.splice(0)) undo();
     this.unbindScroll?.();
     this.routeSubscription?.unsubscribe();
     for (const timer of this.timers) clearTimeout(timer);
@@ -152,13 +165,18 @@ export class WordPage implements OnInit, OnDestroy {
     const record = answer.entry && hasEntryRecord(answer.entry) && !answer.unavailable ? answer.entry : null;
     if (!record) {
       Logger.log('Some errors appends....');
-      if (answer.unavailable) {
+      if (answer.entry && this.reader.isUnreachable(answer.entry.id)) {
+        this.retryWhenOnline(params);
+      } else if (answer.unavailable) {
         // Tried again by "Réessayer", which runs this load once more.
         this.lastParams = params;
         this.unavailable.set(true);
+      } else if (!answer.entry) {
+        this.notFound.set(true);
       }
       return;
     }
+    this.awaitingNetwork.set(false);
 
     this.wordStructure.set(record);
     this.conjugaisons.set(record.conjugaisons ?? null);
@@ -167,7 +185,7 @@ export class WordPage implements OnInit, OnDestroy {
     this.isInFav.set(this.words.isInFav(record.id));
     // The longest entries hold over 100 kB of citations; laying them out with the
     // definition would delay its first paint several times over.
-    this.afterPaint(() => this.restShown.set(true));
+    this.showNextSection();
 
     this.later(10, () => {
       this.dataLoaded.set(true);
@@ -211,7 +229,7 @@ export class WordPage implements OnInit, OnDestroy {
         : origin?.currentTarget instanceof HTMLElement
           ? origin.currentTarget
           : menu.querySelectorAll<HTMLElement>('.section-menu-item')[index];
-    if (target) Utils.scrollToX(menu, target.offsetLeft, 200);
+    if (target) Utils.scrollToX(menu, menuScrollTarget(menu, target), 200);
   }
 
   bindSwipEvent(panel: HTMLElement): void {
@@ -337,16 +355,44 @@ export class WordPage implements OnInit, OnDestroy {
     Stats.trackEvent('word', 'showConjugOnModal', this.wordStructure()?.mot ?? this.word());
     const modal = await this.modals.create({
       component: ConjugaisonComponent,
-      componentProps: { conjugaisons: this.conjugaisons() },
+      componentProps: { conjugaisons: this.conjugaisons(), verbe: this.wordStructure()?.mot ?? this.word() },
       cssClass: 'modal-conjugaison',
+      htmlAttributes: { 'aria-label': 'Conjugaison' },
     });
     await modal.present();
+  }
+
+  private showNextSection(): void {
+    if (this.shownSections() >= this.items().length) return;
+    this.afterPaint(() => {
+      this.shownSections.update((shown) => shown + 1);
+      this.showNextSection();
+    });
   }
 
   /** Runs once the next frame has been drawn: a task queued from its animation frame callback. */
   private afterPaint(run: () => void): void {
     if (typeof requestAnimationFrame !== 'function') return this.later(0, run);
     requestAnimationFrame(() => this.later(0, run));
+  }
+
+  /**
+   * Reads the entry again when the browser says it is back online, and every
+   * few seconds meanwhile (a network can come back without that event).
+   */
+  private retryWhenOnline(params: ParamMap): void {
+    this.awaitingNetwork.set(true);
+    let retried = false;
+    const retry = () => {
+      if (retried || !this.alive) return;
+      retried = true;
+      removeEventListener('online', retry);
+      this.dataHasBeenInit = false;
+      void this.load(params);
+    };
+    addEventListener('online', retry);
+    this.onDestroyed.push(() => removeEventListener('online', retry));
+    this.later(OFFLINE_RETRY_MS, retry);
   }
 
   private later(ms: number, run: () => void): void {
@@ -356,4 +402,15 @@ export class WordPage implements OnInit, OnDestroy {
     }, ms);
     this.timers.add(timer);
   }
+}
+
+/**
+ * The strip's scroll offset that brings `item` to its left edge, margin
+ * included. Measured from the boxes on screen: the item's `offsetLeft` counts
+ * from the toolbar, back button included, not from the strip.
+ */
+export function menuScrollTarget(menu: HTMLElement, item: HTMLElement): number {
+  const margin = parseFloat(getComputedStyle(item).marginLeft) || 0;
+  const offset = item.getBoundingClientRect().left - menu.getBoundingClientRect().left + menu.scrollLeft - margin;
+  return Math.max(0, Math.round(offset));
 }

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular';
 import { SharedVar } from '../../shared.var';
 import { DatabaseService } from '../database.service';
 import { SpellCheckerService } from './spellchecker.service';
-import { InProcessDbWorker, fixtureProviders } from '../../../testing/fixture-db';
+import { InProcessDbWorker, fixtureProviders, openFixtureDatabase } from '../../../testing/fixture-db';
 
 async function setUp() {
   SharedVar.listOfWords = '';
@@ -14,7 +14,7 @@ async function setUp() {
     ],
   });
   const db = TestBed.inject(DatabaseService);
-  await db.initDB();
+  await openFixtureDatabase(db);
   return { spell: TestBed.inject(SpellCheckerService), db };
 }
 

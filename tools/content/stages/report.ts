@@ -1,0 +1,33 @@
+/**
+ * Stage 9, the report: the last counts, the query plans of the app's
+ * lookups on the database just written, and REPORT.md.
+ */
+import { readFileSync } from 'node:fs';
+import { openSqlJs } from '../../dico-writer';
+import { writeReport, type BuildStats } from '../report';
+
+/** The lookups whose plans the report shows: each must use an index. */
+export const EXPLAINED = [
+  'SELECT id, mot, nature FROM mots WHERE id = ?',
+  'SELECT id, mot, nature FROM mots WHERE mot = ?',
+  'SELECT id, mot, nature FROM mots ORDER BY poids LIMIT ? OFFSET ?',
+];
+
+export async function explainPlans(dbPath: string): Promise<{ query: string; plan: string }[]> {
+  const SQL = await openSqlJs();
+  const db = new SQL.Database(readFileSync(dbPath));
+  try {
+    return EXPLAINED.map((query) => {
+      const res = db.exec('EXPLAIN QUERY PLAN ' + query, [1, 1].slice(0, (query.match(/\?/g) ?? []).length) as number[]);
+      return { query, plan: res[0]?.values.map((v) => String(v[3])).join(' / ') ?? '' };
+    });
+  } finally {
+    db.close();
+  }
+}
+
+export async function finishReport(stats: BuildStats, dbPath: string, reportPath: string, seconds: number): Promise<void> {
+  stats.explain = await explainPlans(dbPath);
+  stats.seconds = seconds;
+  writeReport(reportPath, stats);
+}

@@ -1,0 +1,91 @@
+/**
+ * Stage 1, the sources: the Littré (its index sorted out into articles),
+ * the Grammalecte lexicon, the thesaurus and verbiste, read once.
+ */
+import { readFileSync } from 'node:fs';
+import { parseVerbiste, type Verbiste } from '../conjugation';
+import { enumerateGrammalecte, parseLexicon, type Lexicon } from '../lexicon';
+import { sortOutKeys, type ArticleKeys } from '../littre-keys';
+import { describeArticle } from '../pango';
+import type { BuildStats } from '../report';
+import { SOURCES } from '../sources';
+import { readDict, readIndex } from '../stardict';
+import { parseThesaurus } from '../thesaurus';
+import { looseKey } from '../text';
+import type { Count } from './build-stats';
+
+export type Thesaurus = Map<string, string[]>;
+
+export interface Sources {
+  articles: ArticleKeys[];
+  /** The source text of the article at this place of the Littré file. */
+  articleText: (offset: number, size: number) => string;
+  lex: Lexicon;
+  /** Modern spelling of a Littré word (see `modernizer`). */
+  modern: (word: string) => string;
+  thesaurus: Thesaurus;
+  verbiste: Verbiste;
+}
+
+/** The raw bytes and texts of the sources; a test hands its own. */
+export interface SourceFiles {
+  littreIdx: Uint8Array;
+  littreDict: Uint8Array;
+  /** Grammalecte's lexicon enumerated, one "form\tlemma\ttags" line per form. */
+  lexicon: string;
+  thesaurus: string;
+  verbisteVerbs: string;
+  verbisteTemplates: string;
+}
+
+export function readSourceFiles(): SourceFiles {
+  return {
+    littreIdx: readFileSync(SOURCES.littreIdx),
+    littreDict: readFileSync(SOURCES.littreDict),
+    lexicon: enumerateGrammalecte(SOURCES.python),
+    thesaurus: readFileSync(SOURCES.thesaurus, 'utf8'),
+    verbisteVerbs: readFileSync(SOURCES.verbisteVerbs, 'utf8'),
+    verbisteTemplates: readFileSync(SOURCES.verbisteTemplates, 'utf8'),
+  };
+}
+
+/** Spelling in the modern lexicon of a Littré word ("coeur" → "cœur", "siége" → "siège"). */
+export function modernizer(lex: Lexicon): (word: string) => string {
+  const byLoose = new Map<string, string[]>();
+  for (const lemma of [...lex.lemmas.keys()].sort()) {
+    if (!/^[a-zà-ÿœæ]/.test(lemma)) continue;
+    const k = looseKey(lemma);
+    const list = byLoose.get(k);
+    if (list) list.push(lemma);
+    else byLoose.set(k, [lemma]);
+  }
+  return (word: string) => {
+    if (lex.byForm.has(word)) return word;
+    const candidates = byLoose.get(looseKey(word)) ?? [];
+    // Only a single candidate is safe: two lemmas that differ by accents
+    // ("pécher", "pêcher") are two words.
+    return candidates.length === 1 ? candidates[0] : word;
+  };
+}
+
+export function readSources(files: SourceFiles, stats: BuildStats, count: Count, log: (s: string) => void): Sources {
+  log('reading the Littré');
+  const index = readIndex(files.littreIdx);
+  const dict = readDict(files.littreDict);
+  const articleText = (offset: number, size: number) => dict.subarray(offset, offset + size).toString('utf8');
+  const { articles, junk } = sortOutKeys(index, (o, s) => describeArticle(articleText(o, s)));
+  count('littre.keys', index.length);
+  count('littre.articles', articles.length);
+  stats.rejectedKeys.junk = junk.length;
+  stats.rejectedExamples.junk = junk.slice(0, 10);
+
+  log('reading the lexicon, the thesaurus and verbiste');
+  const lex = parseLexicon(files.lexicon);
+  count('lexicon.forms', [...lex.lemmas.values()].reduce((n, l) => n + l.forms.length, 0));
+  count('lexicon.lemmas', lex.lemmas.size);
+  const thesaurus = parseThesaurus(files.thesaurus);
+  count('thesaurus.words', thesaurus.size);
+  const verbiste = parseVerbiste(files.verbisteVerbs, files.verbisteTemplates);
+  count('verbiste.verbs', verbiste.verbs.size);
+  return { articles, articleText, lex, modern: modernizer(lex), thesaurus, verbiste };
+}
