@@ -5,6 +5,9 @@ import { WORDS, openHome } from './helpers/home';
 import { fixtureWithoutMarkupHeadwords, sheetRows, typeSearch } from './helpers/sheet';
 import { wordScreen } from './helpers/word';
 
+/** The page's record of the policy's reports, kept by an init script. */
+type CspWindow = Window & { __cspViolations?: string[] };
+
 test('markup in the address is shown as text: no link, no image fetched', async ({ page }) => {
   const outside: string[] = [];
   page.on('request', (request) => {
@@ -24,7 +27,7 @@ test('the app runs under its Content-Security-Policy with no violation', async (
   const violations: string[] = [];
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
-      const list = ((window as any).__cspViolations ??= []) as string[];
+      const list = ((window as CspWindow).__cspViolations ??= []);
       list.push(event.violatedDirective + ' ' + event.blockedURI + ' ' + event.sourceFile + ':' + event.lineNumber);
     });
   });
@@ -45,7 +48,7 @@ test('the app runs under its Content-Security-Policy with no violation', async (
   await expect(word.locator('app-cust-lottie').first()).toBeVisible();
   await word.getByRole('tab', { name: 'Conjugaison' }).click();
   await expect(word.locator('app-word-conjugaison .mode.current')).toBeVisible();
-  const reported = () => page.evaluate(() => ((window as any).__cspViolations ?? []) as string[]);
+  const reported = () => page.evaluate(() => (window as CspWindow).__cspViolations ?? []);
   violations.push(...(await reported()));
   // Straight to a word at its address, as a shared link opens.
   await page.reload();

@@ -12,6 +12,8 @@ import { conjugationSwipe, hasConjugationForm, moodLabels, presentMoods, switchP
   templateUrl: './word-conjugaison.component.html',
   styleUrls: ['./word-conjugaison.component.scss'],
   standalone: false,
+  // On the host: the tables are not controls of their own, only a link inside them must not navigate.
+  host: { '(click)': 'guardTap($event)' },
 })
 export class WordConjugaisonComponent implements OnDestroy {
   readonly fromModal = input(false);

@@ -180,11 +180,11 @@ describe('WordSearchComponent', () => {
     channel!.push('ma');
     await settle();
     expect(host.querySelectorAll('.fav-mark').length).toBe(0);
-    words.addInFav({ id: 20, mot: 'manger', nature: 'verbe' });
+    void words.addInFav({ id: 20, mot: 'manger', nature: 'verbe' });
     fixture.detectChanges();
     const marked = Array.from(host.querySelectorAll('.fav-mark')).map((mark) => mark.closest('.word-row')?.querySelector('.mot')?.textContent);
     expect(marked).toEqual(['manger']);
-    words.removeInFav({ id: 20 });
+    void words.removeInFav({ id: 20 });
     fixture.detectChanges();
     expect(host.querySelectorAll('.fav-mark').length).toBe(0);
   });

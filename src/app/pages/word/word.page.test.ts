@@ -184,7 +184,7 @@ describe('WordPage', () => {
     expect(page.wordStructure()).toBeNull();
     // "Mot introuvable" only for a word the dictionary lacks, not for a read that failed.
     expect(page.notFound()).toBe(notFound);
-    page.switchFav();
+    void page.switchFav();
     page.shareWord();
     expect(words.addInFav).not.toHaveBeenCalled();
     expect(share.share).not.toHaveBeenCalled();
@@ -195,10 +195,10 @@ describe('WordPage', () => {
   it('favourite: on then off, with its statistics and the stored summary', async () => {
     const page = createPage();
     await emit(encodeWordSegment(2, 'abaisser'));
-    page.switchFav();
+    void page.switchFav();
     expect(page.isInFav()).toBe(true);
     expect(words.addInFav).toHaveBeenCalledWith({ id: 2, mot: 'abaisser', nature: 'verbe' });
-    page.switchFav();
+    void page.switchFav();
     expect(page.isInFav()).toBe(false);
     expect(words.removeInFav).toHaveBeenCalledWith({ id: 2 });
     expect(track.mock.calls.filter((call) => String(call[1]).startsWith('switchFav'))).toEqual([
