@@ -7,7 +7,8 @@ import { WORDS } from './helpers/home';
 import { sheet, sheetRows, typeSearch } from './helpers/sheet';
 import { wordHash, wordScreen } from './helpers/word';
 
-const DATABASE = '**/assets/databases/dico.db';
+// The database file and the gzip copy the app reads first.
+const DATABASE = /\/assets\/databases\/dico\.db(\.gz)?$/;
 const WASM = '**/assets/sqljs/sql-wasm-browser.wasm';
 const CHUNKS = '**/assets/rawdb/*.json';
 const FIXTURE_DB = readFileSync(join(process.cwd(), 'e2e', 'fixture-data', 'databases', 'dico.db'));
@@ -15,7 +16,7 @@ const FIXTURE_DB = readFileSync(join(process.cwd(), 'e2e', 'fixture-data', 'data
 /** One way for a file to fail; `release` lets the next requests through to the fixture. */
 interface Fault {
   name: string;
-  url: string;
+  url: string | RegExp;
   answer: (route: Route) => Promise<void> | void;
 }
 
