@@ -3,7 +3,8 @@
 const config = {
   appId: 'fr.quillane.dictionnaire',
   appName: 'Quillane',
-  webDir: 'dist/quillane/browser',
+  // The browser build without the web host's files (tools/native-web.mjs).
+  webDir: 'dist/quillane/native',
   plugins: {
     // The packaged dico.db (public/assets/databases) is copied over the
     // working copy at every start; no encryption, default locations.

@@ -4,21 +4,25 @@
  * SQLite (better-sqlite3, installed in bench/ only) in the same run, with the
  * same statements and parameters the app binds. Also the spelling
  * suggestions on the real headword list, and what paging saves on a
- * one-letter "contain" search.
+ * one-letter "contain" search. Then the begins-with search of 1 to 10
+ * letters, typed and deep, pages 0 and 3, through today's LIKE statement
+ * (before) and the search index (after), each in sql.js and natively.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
 import { Dictionary } from '../src/app/services/spellcheck/dictionary';
 import { runQuery } from '../src/app/services/sqlite-engine';
-import { PAGE_SIZE, SQL, normaliseSearchText, searchStatement } from '../src/app/services/word-query';
+import { PAGE_SIZE, SQL, indexKey, indexedStatement, normaliseSearchText, searchStatement } from '../src/app/services/word-query';
+import { indexedDatabasePath } from './lib/indexed-db';
 import type { SearchMode } from '../src/app/models';
 import { median, printTable, sampleRuns, saveResults } from './lib/report';
 
 const require = createRequire(import.meta.url);
 const Native = require('better-sqlite3');
 
-const DB_PATH = 'public/assets/databases/dico.db';
+// The packaged data with the search index (added to a copy when the packaged file predates it).
+const DB_PATH = await indexedDatabasePath();
 const ROUNDS = 15;
 
 const bytes = readFileSync(DB_PATH);
@@ -92,7 +96,56 @@ for (const word of ['chevl', 'maisonn', 'téléfone', 'xyzzy', 'a']) {
 }
 console.log(`\nheadword list: ${dictionary.words.length} entries; query ${listQuery.median.toFixed(1)} ms, split ${split.median.toFixed(1)} ms (median)`);
 printTable(['word', 'suggestions', 'median ms', 'worst ms'], suggestionRows);
-saveResults('search-query', { results, listQuery, split, suggestions: suggestionRows });
+
+// ---- begins-with, before and after the index --------------------------------
+// Real beginnings: the forms of every 1500th row, cut at each length.
+const sampleRows = wasmRun('SELECT mot_search, keywords FROM mots WHERE rowid % 1500 = 11 ORDER BY rowid', []) as { mot_search: string; keywords: string }[];
+const byLength = new Map<number, Set<string>>();
+sampleRows.forEach((row, i) => {
+  const forms = String(i % 2 ? row.keywords : row.mot_search).split(',').filter(Boolean);
+  const letters = Array.from(forms[i % Math.max(1, forms.length)] ?? '');
+  for (let n = 1; n <= 10 && n <= letters.length; n++) {
+    if (!byLength.has(n)) byLength.set(n, new Set());
+    byLength.get(n)!.add(letters.slice(0, n).join(''));
+  }
+});
+const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)];
+const timeAll = (run: (sql: string, params: unknown[]) => unknown, statements: { sql: string; params: unknown[] }[], rounds: number) => {
+  const samples: number[] = [];
+  for (const { sql, params } of statements) {
+    run(sql, params);
+    for (let i = 0; i < rounds; i++) {
+      const start = performance.now();
+      run(sql, params);
+      samples.push(performance.now() - start);
+    }
+  }
+  return { median: median(samples), p95: p95(samples) };
+};
+const indexRows: (string | number)[][] = [];
+const indexResults: Record<string, unknown> = {};
+for (const deep of [false, true]) {
+  for (const [length, texts] of [...byLength].sort((a, b) => a[0] - b[0])) {
+    for (const start of [0, 3]) {
+      const page = { start, size: PAGE_SIZE };
+      // Twelve texts a length keep the LIKE statements (40 ms each) within a few minutes.
+      const list = [...texts].filter((text) => indexKey(text) !== null).slice(0, 12);
+      const before = list.map((text) => searchStatement(text, 'simple', deep, page));
+      const after = list.map((text) => indexedStatement(indexKey(text)!, deep, page));
+      // The index's statements are cheap enough for ten rounds a text, which steadies their p95 on a shared machine.
+      const b = timeAll(wasmRun, before, 2);
+      const a = timeAll(wasmRun, after, 10);
+      const an = timeAll(nativeRun, after, 10);
+      const bn = timeAll(nativeRun, before, 2);
+      const name = `${deep ? 'deep' : 'typed'}, ${length} letter${length > 1 ? 's' : ''}, page ${start}`;
+      indexRows.push([name, list.length, b.median.toFixed(2), b.p95.toFixed(2), a.median.toFixed(2), a.p95.toFixed(2), bn.p95.toFixed(2), an.p95.toFixed(2)]);
+      indexResults[name] = { texts: list.length, before: b, after: a, nativeBefore: bn, nativeAfter: an };
+    }
+  }
+}
+console.log('\nbegins-with, sql.js (the worker\'s engine) and native SQLite, ms');
+printTable(['case', 'texts', 'before median', 'before p95', 'after median', 'after p95', 'native before p95', 'native after p95'], indexRows);
+saveResults('search-query', { results, listQuery, split, suggestions: suggestionRows, index: indexResults });
 
 wasm.close();
 native.close();

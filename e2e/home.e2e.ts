@@ -85,7 +85,7 @@ test.describe('recent words', () => {
     await expect.poll(isDark).toBe(!before);
   });
 
-  test('a headword with markup is rendered, never run', async ({ page }) => {
+  test('a headword with markup shows as its text, never run', async ({ page }) => {
     await openHome(page, {
       'words-histo': [
         { id: 34, mot: 'piège<img src=x onerror="window.__pwned=1">', nature: 'nom' },
@@ -94,7 +94,8 @@ test.describe('recent words', () => {
     });
     const h = home(page);
     await expect(h.historyRows).toHaveCount(2);
-    await expect(h.historyRows.nth(1).locator('.row-mot i')).toHaveText('idem');
+    await expect(h.historyRows.nth(1).locator('.row-mot')).toHaveText('idem');
+    await expect(h.historyRows.nth(1).locator('.row-mot i')).toHaveCount(0);
     await expect(h.historyRows.nth(0).locator('.row-mot')).toHaveText('piège');
     await expect(h.historyRows.locator('img[src="x"]')).toHaveCount(0);
     expect(await page.evaluate(() => window.__pwned)).toBeUndefined();

@@ -11,8 +11,8 @@ test.describe.configure({ timeout: 60_000 });
 
 let site: OfflineSite;
 
-test.beforeEach(async ({ browserName: _browser }, testInfo) => {
-  site = await startOfflineSite(4340 + testInfo.parallelIndex);
+test.beforeEach(async () => {
+  site = await startOfflineSite(4340 + test.info().parallelIndex);
 });
 
 test.afterEach(async () => {
@@ -40,7 +40,9 @@ async function firstVisit(page: Page, entriesKept: number): Promise<void> {
   await page.goto(site.origin + '/#/home');
   await waitForDatabase(page);
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 20_000 });
-  await page.waitForFunction(async () => (await caches.match('/assets/databases/dico.db.gz')) !== undefined, undefined, { timeout: 20_000 });
+  await expect
+    .poll(() => page.evaluate(async () => (await caches.match('/assets/databases/dico.db.gz')) !== undefined), { timeout: 20_000 })
+    .toBe(true);
   await expect.poll(async () => (await keptEntries(page)).length, { timeout: 20_000 }).toBe(entriesKept);
 }
 
@@ -79,7 +81,7 @@ test('offline after a first visit: the home screen, a search, a kept entry, and 
   await expect(page.getByText('Disponible après connexion')).toHaveCount(0);
 });
 
-test('an entry file cut midway is not kept, and opens whole on the next read', async ({ page }) => {
+test('an entry file cut midway is not kept and opens whole on the next read; a damaged kept copy is read again', async ({ page }) => {
   site.cutNext('/assets/rawdb/0.json');
   await firstVisit(page, 91);
   expect(site.cutsMade()).toBe(1);
@@ -87,6 +89,20 @@ test('an entry file cut midway is not kept, and opens whole on the next read', a
   await page.goto(site.origin + wordAddress(8, 'chat'));
   await expect(definition(page)).toContainText('chat');
   await expect.poll(() => keptEntries(page)).toContain('/assets/rawdb/0.json');
+
+  // A kept copy damaged where it is stored is read again, never shown as an empty entry, and replaced.
+  const keptSize = () =>
+    page.evaluate(async () => (await (await caches.match('/assets/rawdb/0.json'))?.arrayBuffer())?.byteLength ?? 0);
+  const whole = await keptSize();
+  await page.evaluate(async () => {
+    for (const name of (await caches.keys()).filter((key) => key.startsWith('quillane-entries-'))) {
+      await (await caches.open(name)).put('/assets/rawdb/0.json', new Response('{"3": {"definit'));
+    }
+  });
+  await page.goto(site.origin + wordAddress(3, 'abeille'));
+  await page.reload();
+  await expect(definition(page)).toContainText('abeille');
+  await expect.poll(keptSize).toBe(whole);
 });
 
 test('a new build deployed is announced on the next start, and the reload runs it', async ({ page }) => {

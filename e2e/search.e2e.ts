@@ -67,7 +67,9 @@ test.describe('search results sheet', () => {
     const suggestion = noResults.locator('.suggestion-row', { hasText: /^\s*cheval\s*$/ });
     await expect(suggestion).toBeVisible();
     expect(await noResults.locator('.suggestion-row').count()).toBeLessThanOrEqual(5);
-    await expect.poll(() => listedHeadwords(page)).toEqual(['chat']); // the previous rows stay listed
+    // Nothing of the previous text under it: its rows would read as answers.
+    await expect(sheetRows(page)).toHaveCount(0);
+    await expect(sheet(page).locator('.separator-row')).toHaveCount(0);
     await suggestion.click();
     await expect(searchField(page)).toHaveValue('cheval');
     await expect(noResults).toHaveCount(0);
@@ -157,10 +159,11 @@ test.describe('search results sheet', () => {
     expect(await listedHeadwords(page)).toEqual(['chou-fleur']);
   });
 
-  test('headwords with markup are rendered, never run', async ({ page }) => {
+  test('headwords with markup show as their text, never run', async ({ page }) => {
     await openHome(page);
     await typeSearch(page, 'idem');
-    await expect(sheetHeadwords(page).first().locator('i')).toHaveText('idem');
+    await expect(sheetHeadwords(page).first()).toHaveText('idem');
+    await expect(sheetHeadwords(page).first().locator('i')).toHaveCount(0);
     await typeSearch(page, 'piege');
     await expect.poll(() => listedHeadwords(page)).toEqual(['piège']);
     await expect(sheetRows(page).first().locator('img:not(.fav-mark)')).toHaveCount(0);

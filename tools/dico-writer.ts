@@ -1,6 +1,7 @@
 /**
- * Writes the packaged dictionary: the SQLite file with table `mots` and the
- * LZ-UTF8-compressed chunk files rawdb/0.json to rawdb/91.json.
+ * Writes the packaged dictionary: the SQLite file with table `mots` and its
+ * search index (`search-index.ts`), and the LZ-UTF8-compressed chunk files
+ * rawdb/0.json to rawdb/91.json.
  *
  * Rows are inserted in the order given: table order is what the random word
  * and the spelling list read, so callers pass them sorted. Same input, same
@@ -13,6 +14,7 @@ import initSqlJs from 'sql.js';
 import lzutf8 from 'lzutf8';
 import { CHUNK_COUNT, CHUNK_SIZE } from '../src/app/services/entry-file';
 import type { EntryRecord, MotRow } from '../src/app/models';
+import { writeSearchIndex } from './search-index';
 
 export interface DicoOutput {
   /** Path of the database file to write, e.g. public/assets/databases/dico.db. */
@@ -62,6 +64,7 @@ export async function buildDatabase(rows: readonly MotRow[]): Promise<Uint8Array
     }
     insert.free();
     db.run('COMMIT');
+    writeSearchIndex(db);
     for (const statement of MOTS_INDEXES) db.run(statement);
     db.run('ANALYZE');
     db.run('VACUUM');

@@ -9,6 +9,22 @@ export interface WorkerAnswer {
   error?: string;
 }
 
+/** When the expected rows showed and were painted, from the clock's start. */
+export interface PaintedAt {
+  total: number;
+  dom: number;
+  start: number;
+}
+
+/** A query posted to a worker, or its answer with the statement's own time. */
+export interface WorkerLogEntry {
+  kind: 'query' | 'answer';
+  id: number;
+  at: number;
+  ms?: number;
+  worker: unknown;
+}
+
 export interface TypingProbe {
   longestTask: number;
   longestGap: number;
@@ -20,11 +36,13 @@ declare global {
   interface Window {
     /** Sends one request to the reference worker and resolves with its answer. */
     __benchAsk(message: object): Promise<WorkerAnswer>;
-    /** Resolves with the time since `start` at the first paint of the expected rows. */
-    __benchPainted(expected: PageRow[], compared: number, start: number): Promise<number>;
+    /** Resolves with the times since `start` at which the expected rows showed and were painted. */
+    __benchPainted(expected: PageRow[], compared: number, start: number): Promise<PaintedAt>;
     /** The sheet shows the first `compared` expected rows. */
     __benchShows(expected: PageRow[], compared: number): boolean;
-    __benchResult: Promise<number>;
+    __benchResult: Promise<PaintedAt>;
+    /** Every query posted to a worker and every answer, since the last clear. */
+    __benchLog: WorkerLogEntry[];
     __benchProbe: TypingProbe;
     EntryFile: { parseChunk(bytes: Uint8Array): Record<string, EntryRecord> };
     /** Main-thread tasks over 50 ms, as the page's long-task observer saw them. */

@@ -7,6 +7,12 @@ export interface WordSummary {
   id: number;
   mot: string;
   nature: string;
+  /**
+   * The accent-free form through which a search found the row, when its
+   * headword itself does not begin with the text ("chevelure de berenice"
+   * for "bérénice" searched as "chev"); shown under the headword.
+   */
+  forme?: string;
 }
 
 /** The random word carries only the number and the headword. */
@@ -69,6 +75,12 @@ export interface Page {
 }
 
 export type SearchMode = 'simple' | 'endby' | 'contain';
+
+/** Payload of "app:search-options-updated": the mode key and its label. */
+export interface SearchOptionsUpdate {
+  option: string;
+  optionAsString: string;
+}
 
 /** Section keys of the word screen, also used in links and the `view` parameter. */
 export type SectionKey =

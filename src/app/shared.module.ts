@@ -6,14 +6,24 @@ import { DicoUnavailableComponent } from './components/dico-unavailable/dico-una
 import { FontSizerComponent } from './components/font-sizer/font-sizer.component';
 import { FontSizerDirective } from './components/font-sizer/font-sizer.directive';
 import { LittleSwitchComponent } from './components/little-switch/little-switch.component';
+import { WordRowComponent } from './components/word-row/word-row.component';
 import { FontSizerService } from './services/font-sizer.service';
 import { StickyThingDirective } from './sticky-thing.directive';
 
 /** Presentation pieces every screen module uses. */
 @NgModule({
-  declarations: [DarkThemeDirective, DicoUnavailableComponent, FontSizerComponent, FontSizerDirective, LittleSwitchComponent, StickyThingDirective],
+  declarations: [DarkThemeDirective, DicoUnavailableComponent, FontSizerComponent, FontSizerDirective, LittleSwitchComponent, StickyThingDirective, WordRowComponent],
   imports: [CommonModule],
-  exports: [DarkThemeDirective, DicoUnavailableComponent, FontSizerComponent, FontSizerDirective, LittleSwitchComponent, StickyThingDirective, ScrollingModule],
+  exports: [
+    DarkThemeDirective,
+    DicoUnavailableComponent,
+    FontSizerComponent,
+    FontSizerDirective,
+    LittleSwitchComponent,
+    StickyThingDirective,
+    WordRowComponent,
+    ScrollingModule,
+  ],
   providers: [FontSizerService],
 })
 export class SharedModule {}

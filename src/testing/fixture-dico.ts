@@ -2,7 +2,7 @@
  * The small dictionary that unit and browser tests run on: a few dozen
  * entries that together use every member of the entry record, several rows
  * sharing one number, headwords with capitals, accents, apostrophes, hyphens
- * and "œ", a letter separator row, entries at chunk boundaries, and hostile
+ * and "œ", homographs, a letter separator row, entries at chunk boundaries, and hostile
  * markup. `tools/fixture/build-fixture.ts` writes it in the packaged format.
  */
 import type { ConjugationVoice, EntryRecord } from '../app/models';
@@ -89,6 +89,11 @@ export const FIXTURE_WORDS: FixtureWord[] = [
   { id: 33, mot: '<i>idem</i>', nature: 'adverbe', forms: ['idem'] },
   { id: 34, mot: 'piège<img src=x onerror="window.__pwned=1">', nature: 'nom', forms: ['piege'] },
   { id: 35, mot: 'bonjour', nature: 'nom', forms: ['bonjour'], keywords: ['bonjours'] },
+  // Found through a form that is not its headword: "po" lists it after "porte-monnaie".
+  { id: 36, mot: 'algaroth', nature: 'nom', forms: ['algaroth', "poudre d'algaroth"] },
+  // Homographs: one spelling, two headwords, as the real data has them.
+  { id: 37, mot: 'mousse', nature: 'nom', forms: ['mousse'], keywords: ['mousses'] },
+  { id: 38, mot: 'mousse', nature: 'nom', forms: ['mousse'], keywords: ['mousses'] },
   { id: 999, mot: 'avant-dernier', nature: 'adjectif', forms: ['avant-dernier', 'avant-derniere'] },
   { id: 1000, mot: 'premier', nature: 'adjectif', forms: ['premier', 'premiere'], keywords: ['premiers', 'premieres'] },
   { id: 91999, mot: 'zygote', nature: 'nom', forms: ['zygote'], keywords: ['zygotes'] },
@@ -185,6 +190,9 @@ export const FIXTURE_RECORDS: Record<number, EntryRecord> = {
       '<p><a href="javascript:window.__pwned=1">clic</a> <img src="x" onerror="window.__pwned=1" alt="image"> <span onclick="window.__pwned=1">tape</span></p>',
   },
   35: { affichage: 'bonjour', definition: p('Salutation du matin.'), voix: 'assets/voices/absent.mp3' },
+  36: { affichage: 'algaroth', definition: p('Ancien nom d’une poudre blanche tirée de l’antimoine.') },
+  37: { affichage: 'mousse', definition: p('Écume légère à la surface d’un liquide.') },
+  38: { affichage: 'mousse', definition: p('Jeune apprenti marin.') },
   999: { affichage: 'avant-dernier', definition: p('Qui précède le dernier.') },
   1000: { affichage: 'premier', definition: p('Qui vient avant tous les autres.') },
   91999: { affichage: 'zygote', definition: p('Cellule issue de la fécondation.') },

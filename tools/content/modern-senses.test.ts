@@ -54,6 +54,12 @@ describe('the modern definitions files', () => {
     expect(() => checkModernEntries(parseModernFile('c.txt', text), isHeadword)).toThrow(message);
   });
 
+  it('names every fault against the headword list at once, and takes a noun of each gender', () => {
+    const text = 'chat | nom masculin\n- Un animal.\n\nchien | nom masculin\n- Un animal.\n\nenviron | nom masculin\n- Les alentours.\n\nenviron | nom féminin\n- Un essai de genre.';
+    expect(() => checkModernEntries(parseModernFile('c.txt', text), isHeadword)).toThrow(/c\.txt:1: chat is not a headword[^]*\nc\.txt:4: chien is not a headword/);
+    expect(() => checkModernEntries(parseModernFile('c.txt', text.split('\n\n').slice(2).join('\n\n')), isHeadword)).not.toThrow();
+  });
+
   it('writes the senses as escaped plain text: nature line, numbered senses, labels and examples', () => {
     const [e] = parseModernFile('a.txt', 'chat | nom masculin\n- Animal « domestique » qu\'on caresse. | Le chat dort.\n- [familier] Un gars & sa bande.');
     expect(modernBlock([e])).toBe(

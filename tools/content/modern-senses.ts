@@ -146,17 +146,21 @@ export function readModernSources(dir: string): ModernEntry[] {
 export function checkModernEntries(entries: readonly ModernEntry[], isHeadword: (lemma: string) => boolean): void {
   const seen = new Map<string, ModernEntry>();
   const declared = new Set(entries.filter((e) => e.isNew).map((e) => e.lemma));
+  // Every fault at once: a writer fixes a whole file in one pass.
+  const faults: ModernSourceError[] = [];
   for (const e of entries) {
     // The nature as written: "le basket" and "la basket" are two nouns.
     const key = `${e.lemma}\t${e.natureText}`;
     const first = seen.get(key);
-    if (first) throw new ModernSourceError(e.file, e.line, `${e.lemma} (${e.natureText}) already defined at ${first.file}:${first.line}`);
+    if (first) faults.push(new ModernSourceError(e.file, e.line, `${e.lemma} (${e.natureText}) already defined at ${first.file}:${first.line}`));
     seen.set(key, e);
-    if (e.isNew && isHeadword(e.lemma)) throw new ModernSourceError(e.file, e.line, `${e.lemma} is declared new but is already a headword`);
+    if (e.isNew && isHeadword(e.lemma)) faults.push(new ModernSourceError(e.file, e.line, `${e.lemma} is declared new but is already a headword`));
     if (!e.isNew && !declared.has(e.lemma) && !isHeadword(e.lemma)) {
-      throw new ModernSourceError(e.file, e.line, `${e.lemma} is not a headword (declare it with "+" to add it)`);
+      faults.push(new ModernSourceError(e.file, e.line, `${e.lemma} is not a headword (declare it with "+" to add it)`));
     }
   }
+  if (faults.length === 1) throw faults[0];
+  if (faults.length > 1) throw new Error(faults.map((f) => f.message).join('\n'));
 }
 
 /**

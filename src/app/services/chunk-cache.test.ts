@@ -102,17 +102,25 @@ describe('entryRequestHandler', () => {
     expect(await entryRequestHandler(fromFixture)({ id: 7, url, key })).toEqual(expected);
   });
 
+  // A file that arrives but does not decode is read once more past the kept copies, each time.
   it.each([
-    ['an unreachable file', async () => Promise.reject(new Error('HTTP 404 for x')), 'HTTP 404 for x'],
-    ['an empty file', async () => new Uint8Array(), 'empty chunk file'],
-    ['a file that is not compressed JSON', async () => new TextEncoder().encode('<html>'), ''],
-  ])('%s gives the reason, and is read again next time', async (_case, read, reason) => {
-    const fetchBytes = vi.fn(read as (url: string) => Promise<Uint8Array>);
+    ['an unreachable file', async () => Promise.reject(new Error('HTTP 404 for x')), 'HTTP 404 for x', [[url], [url]]],
+    ['an empty file', async () => new Uint8Array(), 'empty chunk file', [[url], [url, true], [url], [url, true]]],
+    ['a file that is not compressed JSON', async () => new TextEncoder().encode('<html>'), '', [[url], [url, true], [url], [url, true]]],
+  ])('%s gives the reason, and is read again next time', async (_case, read, reason, calls) => {
+    const fetchBytes = vi.fn(read as (url: string, fresh?: boolean) => Promise<Uint8Array>);
     const handle = entryRequestHandler(fetchBytes);
     const answer = await handle({ id: 3, url, key: '2' });
     expect(answer).toEqual({ id: 3, error: expect.stringContaining(reason) });
     await handle({ id: 4, url, key: '2' });
-    expect(fetchBytes).toHaveBeenCalledTimes(2);
+    expect(fetchBytes.mock.calls).toEqual(calls);
+  });
+
+  it('reads a damaged kept copy once more, fresh, and answers with the whole one', async () => {
+    const fetchBytes = vi.fn(async (address: string, fresh?: boolean) => (fresh ? fromFixture(address) : new TextEncoder().encode('{"2": {"defin')));
+    const answer = await entryRequestHandler(fetchBytes)({ id: 6, url, key: '2' });
+    expect(answer).toEqual({ id: 6, record: expect.objectContaining({ affichage: 'abaisser' }) });
+    expect(fetchBytes.mock.calls).toEqual([[url], [url, true]]);
   });
 
   it('says when no answer came at all, so that the page waits for the network', async () => {

@@ -59,6 +59,23 @@ export function memberOf(chunk: Chunk, key: string): EntryRecord | undefined {
   return Object.prototype.hasOwnProperty.call(chunk, key) ? chunk[key] : undefined;
 }
 
+/** Reads a file's bytes; `fresh` asks past any kept copy (the service worker's). */
+export type ChunkFetcher = (url: string, fresh?: boolean) => Promise<Uint8Array>;
+
+/**
+ * Reads and decodes a chunk file. A copy that does not decode (damaged where
+ * it was kept) is read once more past the kept copies, and the service worker
+ * replaces it: a damaged chunk is never taken for a chunk without the entry.
+ */
+export async function readChunk(fetchBytes: ChunkFetcher, url: string): Promise<Chunk> {
+  const bytes = await fetchBytes(url);
+  try {
+    return parseChunk<EntryRecord>(bytes);
+  } catch {
+    return parseChunk<EntryRecord>(await fetchBytes(url, true));
+  }
+}
+
 /** A request to the entry worker: the chunk's address and the member wanted. */
 export interface EntryRequest {
   id: number;
@@ -75,8 +92,8 @@ export type EntryAnswer = { id: number; record: EntryRecord | null } | { id: num
  * script so that tests can run it in process: chunks read and decoded
  * through one cache.
  */
-export function entryRequestHandler(fetchBytes: (url: string) => Promise<Uint8Array>): (request: EntryRequest) => Promise<EntryAnswer> {
-  const chunks = new ChunkCache<Chunk>(async (url) => parseChunk<EntryRecord>(await fetchBytes(url)));
+export function entryRequestHandler(fetchBytes: ChunkFetcher): (request: EntryRequest) => Promise<EntryAnswer> {
+  const chunks = new ChunkCache<Chunk>((url) => readChunk(fetchBytes, url));
   return async ({ id, url, key }) => {
     try {
       const chunk = await chunks.get(url);

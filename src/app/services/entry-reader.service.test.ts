@@ -80,6 +80,43 @@ describe('EntryReaderService', () => {
     vi.restoreAllMocks();
   });
 
+  it('reads a copy that does not decode once more, past the kept copies', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const read = vi.fn(async (path: string, fresh?: boolean) => (fresh ? readFixture(path) : readFixture(path).subarray(0, 100)));
+    const record = await reader(read).readRecord(2);
+    expect(record?.definition).toContain('<p>');
+    expect(read.mock.calls).toEqual([['assets/rawdb/0.json'], ['assets/rawdb/0.json', true]]);
+    vi.restoreAllMocks();
+  });
+
+  it('tells an entry whose file could not be reached at all, until a read succeeds', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let online = false;
+    const read = vi.fn(async (path: string) => {
+      if (!online) throw new TypeError('Failed to fetch');
+      return readFixture(path);
+    });
+    const service = reader(read);
+    expect(await service.readRecord(2)).toBeNull();
+    expect(service.isUnreachable(2)).toBe(true);
+    expect(service.isUnreachable(1000)).toBe(false);
+    expect(read).toHaveBeenCalledTimes(1);
+    online = true;
+    expect(await service.readRecord(2)).not.toBeNull();
+    expect(service.isUnreachable(2)).toBe(false);
+    vi.restoreAllMocks();
+  });
+
+  it('does not take a refused file for a missing network', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const service = reader(async () => {
+      throw new Error('HTTP 502 for assets/rawdb/0.json');
+    });
+    expect(await service.readRecord(2)).toBeNull();
+    expect(service.isUnreachable(2)).toBe(false);
+    vi.restoreAllMocks();
+  });
+
   describe('through the entry worker', () => {
     function readerWith(worker: InProcessEntryWorker | (() => never), read = vi.fn(fixture)) {
       TestBed.configureTestingModule({

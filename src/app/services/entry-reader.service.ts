@@ -1,15 +1,18 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Logger } from '../logger';
 import type { EntryRecord } from '../models';
-import { type Chunk, ChunkCache, type EntryAnswer, type EntryRequest, memberOf } from './chunk-cache';
-import { chunkPath, parseChunk } from './entry-file';
+import { type Chunk, ChunkCache, type EntryAnswer, type EntryRequest, memberOf, readChunk } from './chunk-cache';
+import { chunkPath } from './entry-file';
 import { fetchBytes } from './fetch-bytes';
 
-/** Reads a packaged asset as bytes; the browser's fetch serves both the web and the native shell. */
-export type AssetReader = (path: string) => Promise<Uint8Array>;
+/**
+ * Reads a packaged asset as bytes; the browser's fetch serves both the web and
+ * the native shell. `fresh` asks past any kept copy (the service worker's).
+ */
+export type AssetReader = (path: string, fresh?: boolean) => Promise<Uint8Array>;
 
 export const ASSET_READER = new InjectionToken<AssetReader>('AssetReader', {
-  factory: () => (path: string) => fetchBytes(new URL(path, document.baseURI).href),
+  factory: () => (path: string, fresh?: boolean) => fetchBytes(new URL(path, document.baseURI).href, fresh ? { cache: 'reload' } : {}),
 });
 
 /** What the reader needs of the entry worker: the browser's Worker, or an in-process fake in tests. */
@@ -47,7 +50,7 @@ export class EntryReaderService {
   private workerBroken = false;
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve: (answer: EntryAnswer) => void; reject: (error: Error) => void }>();
-  private readonly pageChunks = new ChunkCache<Chunk>(async (path) => parseChunk<EntryRecord>(await this.readAsset(path)));
+  private readonly pageChunks = new ChunkCache<Chunk>((path) => readChunk(this.readAsset, path));
   /** Chunk files whose last read found no network (offline, and not kept by the service worker). */
   private readonly unreachable = new Set<string>();
 

@@ -1,8 +1,13 @@
-import { Events } from './events.service';
+import { EventBus } from './events.service';
+
+/** The bus mechanics, on names of the tests' own. */
+// Any payload: these tests are about delivery, not about the catalogue's types.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type TestCatalogue = Record<string, any>;
 
 describe('Events', () => {
   // The registry is process-wide: each test uses names of its own.
-  const bus = new Events();
+  const bus = new EventBus<TestCatalogue>();
   let n = 0;
   const fresh = () => 'test:event-' + n++;
 
@@ -40,7 +45,7 @@ describe('Events', () => {
   });
 
   it('unsubscribes one registration of a handler and leaves the others', () => {
-    const bus = new Events();
+    const bus = new EventBus<TestCatalogue>();
     bus.clear('test:unsubscribe');
     const kept = vi.fn();
     const dropped = vi.fn();
@@ -80,9 +85,9 @@ describe('Events', () => {
   it('shares one registry between holders and ignores names nobody subscribed to', () => {
     const name = fresh();
     const handler = vi.fn();
-    new Events().subscribe(name, handler);
-    expect(() => new Events().publish(fresh())).not.toThrow();
-    new Events().publish(name);
+    new EventBus<TestCatalogue>().subscribe(name, handler);
+    expect(() => new EventBus<TestCatalogue>().publish(fresh())).not.toThrow();
+    new EventBus<TestCatalogue>().publish(name);
     expect(handler).toHaveBeenCalledOnce();
   });
 });

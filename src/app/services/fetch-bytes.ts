@@ -9,7 +9,7 @@ export const STALL_TIMEOUT_MS = 10_000;
  * `fetch`, failing once no byte came for `stallMs`: before the answer, or
  * between two pieces of its body (the body's reader then rejects).
  */
-export async function fetchWithStall(url: string, stallMs = STALL_TIMEOUT_MS): Promise<Response> {
+export async function fetchWithStall(url: string, init: RequestInit = {}, stallMs = STALL_TIMEOUT_MS): Promise<Response> {
   const controller = new AbortController();
   const stalled = new Error('no data for ' + stallMs / 1000 + ' s from ' + url);
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -20,7 +20,7 @@ export async function fetchWithStall(url: string, stallMs = STALL_TIMEOUT_MS): P
   rearm();
   let response: Response;
   try {
-    response = await fetch(url, { signal: controller.signal });
+    response = await fetch(url, { ...init, signal: controller.signal });
   } catch (error) {
     clearTimeout(timer);
     throw controller.signal.aborted ? stalled : error;
@@ -42,8 +42,8 @@ export async function fetchWithStall(url: string, stallMs = STALL_TIMEOUT_MS): P
 }
 
 /** The bytes of a file; rejects on an HTTP error and when no byte came for `stallMs`. */
-export async function fetchBytes(url: string, stallMs = STALL_TIMEOUT_MS): Promise<Uint8Array> {
-  const response = await fetchWithStall(url, stallMs);
+export async function fetchBytes(url: string, init: RequestInit = {}, stallMs = STALL_TIMEOUT_MS): Promise<Uint8Array> {
+  const response = await fetchWithStall(url, init, stallMs);
   if (!response.ok) {
     void response.body?.cancel();
     throw new Error('HTTP ' + response.status + ' for ' + url);

@@ -13,7 +13,7 @@ describe('DbEngine open', () => {
     expect(await engine.handle(open(2))).toEqual({ id: 2, ok: true, rows: [] });
     expect(fetchBytes).toHaveBeenCalledTimes(1);
     const answer = await engine.handle({ id: 3, kind: 'query', statement: 'SELECT count(*) AS n FROM mots', params: [] });
-    expect(answer).toEqual({ id: 3, ok: true, rows: [{ n: 39 }] });
+    expect(answer).toEqual({ id: 3, ok: true, rows: [{ n: 42 }], ms: expect.any(Number) });
   });
 
   it('tries again after a failed open', async () => {

@@ -48,7 +48,8 @@ export type DbRequest =
   | { id: number; kind: 'open'; dbUrl: string; wasmUrl: string }
   | { id: number; kind: 'query'; statement: string; params: unknown[] };
 
-export type DbResponse = { id: number; ok: true; rows: Row[] } | { id: number; ok: false; error: string };
+/** `ms`: the statement's own time in the worker, which the keystroke benchmark sets apart from the message passing. */
+export type DbResponse = { id: number; ok: true; rows: Row[]; ms?: number } | { id: number; ok: false; error: string };
 
 /** Sent by the worker while the database downloads: bytes received and announced (0 when unknown). */
 export interface DbProgress {
@@ -92,7 +93,9 @@ export class DbEngine {
         return { id: request.id, ok: true, rows: [] };
       }
       if (!this.db) throw new Error('database is not open');
-      return { id: request.id, ok: true, rows: runQuery(this.db, request.statement, request.params) };
+      const start = performance.now();
+      const rows = runQuery(this.db, request.statement, request.params);
+      return { id: request.id, ok: true, rows, ms: performance.now() - start };
     } catch (error) {
       return { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
     }

@@ -107,6 +107,12 @@ export const SQL = {
   // The subquery fixes the order of the concatenation without the
   // aggregate ORDER BY, which older native SQLite builds reject.
   wordList: "SELECT group_concat(mot, char(10)) AS words FROM (SELECT mot FROM mots ORDER BY rowid)",
+  /**
+   * Parameter: a JSON array of headwords. Every number written with each of
+   * them, in number order: a spelling with several numbers is a homograph
+   * group, numbered 1, 2… in that order. One statement for a whole list.
+   */
+  homographs: 'SELECT DISTINCT mot, id FROM mots WHERE mot IN (SELECT value FROM json_each(?)) ORDER BY mot, id',
 } as const;
 
 /** Statement and parameters of one search page of a normalised, non-empty text. */
@@ -114,4 +120,185 @@ export function searchStatement(text: string, mode: SearchMode, deep: boolean, p
   const [limit, offset] = pageBounds(page);
   const statements = SEARCH_SQL[mode];
   return { sql: deep ? statements.deep : statements.typed, params: [likePattern(mode, text), limit, offset] };
+}
+
+// ---- search index ------------------------------------------------------------
+//
+// Two tables beside `mots`, written by the data tools, answer the "simple"
+// search without reading every row:
+//
+// - `debuts` (champ, debut, tetes, lignes): for every beginning of one to
+//   three letters of some form, the rows that match it, one per headword
+//   number, already in result order, as row numbers packed in one blob
+//   (`tetes` of them first: those whose headword itself begins so). Three
+//   bytes a row where a table row would cost about sixteen, and no sort at
+//   query time, which is what a one-letter text needs (some 12,000 matches).
+// - `racines` (champ, racine, ligne): the forms of each row grouped by their
+//   common beginning of four letters or more (the conjugated forms of a verb
+//   share one), one entry per group. A group whose stem begins with the
+//   text matches for sure; one whose stem is a shorter beginning of the text
+//   may match, and is checked with the LIKE of today's statement.
+//
+// `champ` says which column the entries come from: 0 for `mot_search`, 1 for
+// `keywords` (the deep search). A third table, `sons`, holds the sound key
+// of every headword for the spelling suggestions (`spellcheck/phonetic.ts`).
+
+export const SEARCH_INDEX = {
+  /** Texts of up to this many letters read their list in `debuts`. */
+  listedLetters: 3,
+  /**
+   * Bytes of one row number in a `debuts` list: base 95 over the printable
+   * ASCII characters, most significant first, so that SQL reads each byte
+   * with unicode() (up to 857,374 rows).
+   */
+  rowBytes: 3,
+  rowBase: 95,
+  rowZero: 0x20,
+  /** Shortest stem shared by several forms in `racines`. */
+  stemLetters: 4,
+  /** Longer texts keep the LIKE statements: no form is that long, and the stem probes grow with the text. */
+  longestText: 64,
+  tables: ['debuts', 'racines', 'sons'],
+} as const;
+
+export type SearchColumn = 'mot_search' | 'keywords';
+export const SEARCH_FIELD: Readonly<Record<SearchColumn, number>> = { mot_search: 0, keywords: 1 };
+
+/**
+ * The form of a row that stands for its headword: the first of `mot_search`
+ * (the data tools write the headword's own form first), or the same with
+ * "œ" and "æ" spelled out, as the forms also hold it.
+ */
+const headwordBegins = `(substr(m.mot_search, 2, length(?)) = ? OR substr(replace(replace(m.mot_search, 'œ', 'oe'), 'æ', 'ae'), 2, length(?)) = ?)`;
+
+const W = SEARCH_INDEX.rowBytes;
+const listedRow = (() => {
+  const { rowBase: base, rowZero: zero } = SEARCH_INDEX;
+  const digits = Array.from({ length: W }, (_, d) => `(unicode(substr(d.lignes, n.i * ${W} + ${d + 1}, 1)) - ${zero}) * ${base ** (W - 1 - d)}`);
+  return digits.join(' + ');
+})();
+
+// A list holds the rows of every page: the recursive counter walks the
+// page's positions only, and the row number at a position is read from the
+// blob (substr of a blob counts bytes, so reading position i costs nothing).
+const listed = (column: SearchColumn) => {
+  const champ = SEARCH_FIELD[column];
+  return (
+    `WITH RECURSIVE n(i) AS (SELECT ? UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ? AND (i + 1) * ${W} < ` +
+    `(SELECT length(lignes) FROM debuts WHERE champ = ${champ} AND debut = ?)) ` +
+    `SELECT m.id, m.mot, m.nature, CASE WHEN n.i >= d.tetes THEN m.${column} END AS formes ` +
+    `FROM debuts d JOIN n JOIN mots m ON m.rowid = ${listedRow} ` +
+    `WHERE d.champ = ${champ} AND d.debut = ? AND n.i * ${W} < length(d.lignes) ORDER BY n.i`
+  );
+};
+
+// One row per number as today, the row taken being the matching one that
+// sorts first: its headword's own form first ("0"), then by `mot_tri`.
+const ranged = (column: SearchColumn) => {
+  const champ = SEARCH_FIELD[column];
+  const stemMin = SEARCH_INDEX.stemLetters;
+  return (
+    `WITH RECURSIVE longueurs(k) AS (SELECT ${stemMin} WHERE ${stemMin} < length(?) UNION ALL SELECT k + 1 FROM longueurs WHERE k + 1 < length(?)) ` +
+    `SELECT id, mot, nature, CASE WHEN cle >= '1' THEN formes END AS formes FROM (` +
+    `SELECT m.id, m.mot, m.nature, min(CASE WHEN ${headwordBegins} THEN '0' ELSE '1' END || m.mot_tri) AS cle, m.${column} AS formes ` +
+    `FROM mots m WHERE m.rowid IN (` +
+    `SELECT ligne FROM racines WHERE champ = ${champ} AND racine >= ? AND racine < ? ` +
+    `UNION SELECT r.ligne FROM racines r JOIN mots k ON k.rowid = r.ligne ` +
+    `WHERE r.champ = ${champ} AND r.racine IN (SELECT substr(?, 1, k) FROM longueurs) AND k.${column} LIKE ?` +
+    `) GROUP BY m.id) ORDER BY cle, nature, id LIMIT ? OFFSET ?`
+  );
+};
+
+/**
+ * Headwords whose sound key is one of a list (the spelling suggestions'
+ * neighbours from the whole list). Parameters: the keys, each followed by a
+ * comma, in one text; then the typed word's own key, whose headwords come
+ * first. The list is split by a recursive step so that one constant
+ * statement takes any number of keys.
+ */
+export const SOUND_SQL =
+  `WITH RECURSIVE cles(cle, reste) AS (SELECT NULL, ? UNION ALL ` +
+  `SELECT substr(reste, 1, instr(reste, ',') - 1), substr(reste, instr(reste, ',') + 1) FROM cles WHERE reste <> '') ` +
+  `SELECT m.mot AS mot, max(s.cle = ?) AS exact FROM cles JOIN sons s ON s.cle = cles.cle JOIN mots m ON m.rowid = s.ligne ` +
+  `GROUP BY m.mot ORDER BY exact DESC, m.mot LIMIT 400`;
+
+/** The "simple" statements over the index, by length of text, then by the deep flag. */
+export const INDEXED_SQL = {
+  listed: { typed: listed('mot_search'), deep: listed('keywords') },
+  ranged: { typed: ranged('mot_search'), deep: ranged('keywords') },
+  /** One row whose `n` is the number of index tables present. */
+  check: `SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name IN (${SEARCH_INDEX.tables.map((t) => `'${t}'`).join(', ')})`,
+} as const;
+
+/**
+ * The text as the index is keyed: ASCII letters lower-cased (LIKE ignores
+ * their case, and the forms are written in lower case), everything else as
+ * typed, as LIKE compares it. Null when the index cannot answer exactly
+ * like the LIKE statement: wildcards, a comma (a pattern across two forms),
+ * a lone surrogate (no stored form can begin with one, but the range bounds
+ * could not be written), or a text longer than any form.
+ */
+export function indexKey(text: string): string | null {
+  // A NUL ends the text for LIKE but not for a range bound: such a text keeps the LIKE statement.
+  // eslint-disable-next-line no-control-regex
+  if (text === '' || text.length > SEARCH_INDEX.longestText || /[%_,\u0000]/.test(text)) return null;
+  if (hasLoneSurrogate(text)) return null;
+  return text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+}
+
+// A loop rather than a lookbehind, which older iOS web views reject.
+function hasLoneSurrogate(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xdc00 && unit <= 0xdfff) return true;
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return true;
+      i++;
+    }
+  }
+  return false;
+}
+
+/**
+ * The first text that sorts after every text beginning with `key`, in
+ * SQLite's byte order of UTF-8 (code point order): the last code point plus one.
+ */
+export function keyUpperBound(key: string): string {
+  const points = Array.from(key);
+  const last = points.pop()!.codePointAt(0)!;
+  // A surrogate code point cannot be stored: step over the whole block.
+  const next = last + 1 === 0xd800 ? 0xe000 : last + 1;
+  return points.join('') + String.fromCodePoint(next);
+}
+
+/** Number of letters (code points) of a text, as SQLite's length() counts them. */
+export function letterCount(text: string): number {
+  let n = 0;
+  for (const _ of text) n++;
+  return n;
+}
+
+/** Statement and parameters of one "simple" page over the index, for a key from `indexKey`. */
+export function indexedStatement(key: string, deep: boolean, page: Page): { sql: string; params: unknown[] } {
+  const [limit, offset] = pageBounds(page);
+  if (letterCount(key) <= SEARCH_INDEX.listedLetters) {
+    const statements = INDEXED_SQL.listed;
+    return { sql: deep ? statements.deep : statements.typed, params: [offset, offset + limit, key, key] };
+  }
+  const statements = INDEXED_SQL.ranged;
+  return {
+    sql: deep ? statements.deep : statements.typed,
+    params: [key, key, key, key, key, key, key, keyUpperBound(key), key, likePattern('simple', key), limit, offset],
+  };
+}
+
+/**
+ * The form through which a row matched, when its headword itself does not
+ * begin with the text: the first of the row's forms that does. `formes` is
+ * the column the statement returned for such rows only.
+ */
+export function matchedForm(formes: unknown, key: string): string | undefined {
+  if (typeof formes !== 'string' || formes === '') return undefined;
+  return formes.split(',').find((form) => form !== '' && form.startsWith(key));
 }

@@ -7,7 +7,9 @@ import { ASSET_READER } from './entry-reader.service';
 import { EventNames, Events } from './events.service';
 import { StorageKeys, SyncStorageService } from './sync-storage.service';
 import { WordsService } from './words.service';
-import { InProcessDbWorker, fixtureProviders, openFixtureDatabase, readFixture } from '../../testing/fixture-db';
+import { Logger } from '../logger';
+import { cannotMatch, normaliseSearchText, searchStatement } from './word-query';
+import { InProcessDbWorker, fixtureProviders, loadSqlJs, openFixtureDatabase, readFixture } from '../../testing/fixture-db';
 
 type Reader = (path: string) => Promise<Uint8Array>;
 
@@ -184,7 +186,7 @@ describe('WordsService lookups', () => {
     const random = vi.spyOn(Math, 'random').mockReturnValue(0.999999);
     const last = await words.getRandomWord();
     const offsetCall = query.mock.calls.find(([sql]) => sql.includes('OFFSET'));
-    expect(offsetCall![1]).toEqual([38]);
+    expect(offsetCall![1]).toEqual([41]);
     expect(last).toEqual({ id: 91999, mot: 'zygote' });
     random.mockReturnValue(0);
     // Offset 0 is the first row in table order: the fixture's markup headword collates first.
@@ -409,27 +411,74 @@ describe('WordsService search', () => {
     ['mangeons', 'simple', true, [20]],
     ['chevaux', 'simple', false, []], // keywords only after a submit
     ['aux', 'endby', true, [10, 26]],
-    ["'", 'contain', false, [6, 28, 30]], // a plain apostrophe is an ordinary character
+    ["'", 'contain', false, [36, 6, 28, 30]], // a plain apostrophe is an ordinary character
   ])('%j in %s (deep %s) finds %j', async (text, mode, deep, expected) => {
     const { words } = await setUp();
     expect(ids(await words.searchWords(text as string, mode as string, deep as boolean, first))).toEqual(expected);
   });
 
-  it('orders "simple" results by sort key and returns word summaries', async () => {
+  it('orders "simple" results by sort key, headwords that begin with the text first, and returns word summaries', async () => {
     const { words, db } = await setUp();
     const rows = await words.searchWords('c', 'simple', false, first);
     expect(rows[0]).toEqual({ id: expect.any(Number), mot: expect.any(String), nature: expect.any(String) });
     const keys = await db.query('SELECT id, min(mot_tri) AS tri FROM mots GROUP BY id');
     const tri = new Map(keys.map((row) => [Number(row['id']), String(row['tri'])]));
-    const sorted = [...rows].sort((a, b) => (tri.get(a.id)! < tri.get(b.id)! ? -1 : tri.get(a.id)! > tri.get(b.id)! ? 1 : 0));
+    const rank = (row: { forme?: string }) => (row.forme === undefined ? 0 : 1);
+    const sorted = [...rows].sort((a, b) => rank(a) - rank(b) || (tri.get(a.id)! < tri.get(b.id)! ? -1 : tri.get(a.id)! > tri.get(b.id)! ? 1 : 0));
     expect(ids(rows)).toEqual(ids(sorted));
-    expect(ids(rows)).toEqual(expect.arrayContaining([8, 9, 10, 11, 12]));
+    expect(ids(rows)).toEqual([8, 10, 9, 11, 12]);
+  });
+
+  it.each([
+    // "algaroth" sorts before "porte-monnaie" but is found through "poudre d'algaroth".
+    ['po', false, [['porte-monnaie'], ['algaroth', "poudre d'algaroth"]]],
+    ['POUDRE', false, [['algaroth', "poudre d'algaroth"]]],
+    // Two rows share number 11: the one whose headword begins with the text stands for it.
+    ['clef', false, [['clef']]],
+    ['clé', false, [['clé']]],
+    // The spelled-out "oe" of the headword is the headword.
+    ['coe', false, [['cœur']]],
+    ['ass', false, [["s'asseoir", 'asseoir']]],
+    ['mangeons', true, [['manger', 'mangeons']]],
+    ['CHATT', true, [['chat', 'chattes']]],
+  ])('%j (deep %s) lists %j: headword, then the form that matched', async (text, deep, expected) => {
+    const { words } = await setUp();
+    const rows = await words.searchWords(text as string, 'simple', deep as boolean, first);
+    expect(rows.map((row) => (row.forme === undefined ? [row.mot] : [row.mot, row.forme]))).toEqual(expected);
+  });
+
+  it('keeps working on a database without the search index, through the LIKE statements, and says so once', async () => {
+    const SQL = await loadSqlJs();
+    const old = new SQL.Database(readFixture('assets/databases/dico.db'));
+    old.run('DROP TABLE debuts');
+    old.run('DROP TABLE racines');
+    old.run('DROP TABLE sons');
+    const bytes = old.export();
+    old.close();
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        ...fixtureProviders(() => new InProcessDbWorker(async () => bytes)),
+        { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
+      ],
+    });
+    await TestBed.inject(DatabaseService).initDB();
+    const words = TestBed.inject(WordsService);
+    const log = vi.spyOn(Logger, 'log');
+    // Today's order: "algaroth" by its sort key, no form named.
+    expect(await words.searchWords('po', 'simple', false, first)).toEqual([
+      { id: 36, mot: 'algaroth', nature: 'nom' },
+      { id: 27, mot: 'porte-monnaie', nature: 'nom' },
+    ]);
+    expect(ids(await words.searchWords('mangeons', 'simple', true, first))).toEqual([20]);
+    expect(ids(await words.searchWords('c', 'simple', false, { start: 1, size: 4 }))).toEqual([12]);
+    expect(log.mock.calls.filter((call) => String(call[0]).startsWith('[SEARCH INDEX MISSING]'))).toHaveLength(1);
   });
 
   it('gives the default list by ascending poids for an empty text, whatever the mode', async () => {
     const { words, db } = await setUp();
     const expected = await db.query('SELECT id FROM mots ORDER BY poids, rowid LIMIT 50');
-    expect(expected).toHaveLength(39);
+    expect(expected).toHaveLength(42);
     for (const mode of ['simple', 'contain', 'bogus']) {
       expect(ids(await words.searchWords('', mode, true, first))).toEqual(expected.map((row) => Number(row['id'])));
     }
@@ -441,9 +490,13 @@ describe('WordsService search', () => {
     const { words, db } = await setUp();
     const text = mode === 'simple' ? 'a' : 'e';
     const pattern = mode === 'simple' ? '%,a%' : mode === 'endby' ? '%e,%' : '%e%';
+    // "simple": the headwords that begin with the text, then the others, each by sort key.
     const all =
       mode === 'simple'
-        ? await db.query('SELECT id, min(mot_tri) AS tri, nature FROM mots WHERE mot_search LIKE ? GROUP BY id ORDER BY tri, nature, id', [pattern])
+        ? await db.query(
+            "SELECT id, min(CASE WHEN substr(mot_search, 2, 1) = 'a' THEN '0' ELSE '1' END || mot_tri) AS tri, nature FROM mots WHERE mot_search LIKE ? GROUP BY id ORDER BY tri, nature, id",
+            [pattern],
+          )
         : await db.query('SELECT id FROM mots WHERE mot_search LIKE ?', [pattern]);
     expect(all.length).toBeGreaterThan(6);
     const paged: number[] = [];
@@ -457,8 +510,8 @@ describe('WordsService search', () => {
   });
 
   it.each([
-    ['%', 38], // keeps its wildcard meaning: every number
-    ['_', 38],
+    ['%', 41], // keeps its wildcard meaning: every number
+    ['_', 41],
     ["'", 0],
     ['"', 0],
     [';', 0],
@@ -479,8 +532,24 @@ describe('WordsService search', () => {
     }
     // A statement the text broke would have been answered with no rows, and counted.
     expect(db.failedQueries).toBe(0);
-    expect((await db.query('SELECT count(*) AS n FROM mots'))[0]['n']).toBe(39);
+    expect((await db.query('SELECT count(*) AS n FROM mots'))[0]['n']).toBe(42);
   });
+
+  it.each(['%', '_', 'a%', '%e', 'ch_t', 'a,b', ',', ',chat', "'", '"', '\\', 'chat\u0000', '😀', 'ch😀', 'cheval😀', 'é'.repeat(70), 'e'.repeat(10_000), ' ', 'a c', 'Œ', '\ud83d', 'a\udc00'])(
+    '%j finds the numbers of today\'s statement in every mode, deep or not',
+    async (text) => {
+      const { words, db } = await setUp();
+      const page = { start: 0, size: 1000 };
+      for (const mode of ['simple', 'contain', 'endby'] as const) {
+        for (const deep of [false, true]) {
+          const normalised = normaliseSearchText(text);
+          const today = cannotMatch(normalised) ? [] : await db.query(searchStatement(normalised, mode, deep, page).sql, searchStatement(normalised, mode, deep, page).params);
+          const found = await words.searchWords(text, mode, deep, page);
+          expect(ids(found).sort()).toEqual(today.map((row) => Number(row['id'])).sort());
+        }
+      }
+    },
+  );
 
   it('answers nothing for an unknown mode', async () => {
     const { words, db } = await setUp();
@@ -492,7 +561,7 @@ describe('WordsService search', () => {
   it('reads a malformed page as the first page of 50', async () => {
     const { words } = await setUp();
     const good = await words.searchWords('%', 'simple', false, first);
-    expect(good).toHaveLength(38);
+    expect(good).toHaveLength(41);
     expect(await words.searchWords('%', 'simple', false, { start: -1, size: 0 })).toEqual(good);
     expect(await words.searchWords('%', 'simple', false, null as never)).toEqual(good);
   });

@@ -6,7 +6,20 @@ import { getIndexOf } from './entry-file';
 import { EntryReaderService } from './entry-reader.service';
 import { EventNames, Events } from './events.service';
 import { StorageDefaults, StorageKeys, SyncStorageService } from './sync-storage.service';
-import { SQL, cannotMatch, headwordNumber, isSearchMode, normaliseSearchText, pageBounds, searchStatement } from './word-query';
+import {
+  INDEXED_SQL,
+  SEARCH_INDEX,
+  SQL,
+  cannotMatch,
+  headwordNumber,
+  indexKey,
+  indexedStatement,
+  isSearchMode,
+  matchedForm,
+  normaliseSearchText,
+  pageBounds,
+  searchStatement,
+} from './word-query';
 
 /** An entry lookup: the entry (or none), and whether the dictionary failed to answer. */
 export interface WordLookup {
@@ -15,9 +28,10 @@ export interface WordLookup {
 }
 
 /**
- * Searches, lookups, history and favourites. Holds no state: every lookup
- * queries the database again and every history or favourite operation reads
- * the settings store afresh and writes back what it changed.
+ * Searches, lookups, history and favourites. Holds no state but whether the
+ * open database carries the search index: every lookup queries the database
+ * again and every history or favourite operation reads the settings store
+ * afresh and writes back what it changed.
  */
 @Injectable({ providedIn: 'root' })
 export class WordsService {
@@ -25,6 +39,8 @@ export class WordsService {
   private readonly reader = inject(EntryReaderService);
   private readonly storage = inject(SyncStorageService);
   private readonly events = inject(Events);
+  /** Whether the database has the search index; null until a check has been answered. */
+  private searchIndex: boolean | null = null;
   /** Counts history writes, so that a retry never replaces a newer list. */
   private historyWrites = 0;
 
@@ -124,13 +140,38 @@ export class WordsService {
 
   // ---- search ------------------------------------------------------------
 
-  /** One page of the results sheet; a text empty after normalisation gives the default list page. */
+  /**
+   * One page of the results sheet; a text empty after normalisation gives the
+   * default list page. "simple" reads the search index when the database has
+   * it and the text can be looked up in it: headwords that begin with the
+   * text come first, then the rows found through another form, which they
+   * carry in `forme`. Other texts and other modes run the LIKE statements.
+   */
   async searchWords(text: string, mode: string, deep: boolean, page: Page): Promise<WordSummary[]> {
     const normalised = normaliseSearchText(text);
     if (normalised === '') return this.getDefaultList(page);
     if (!isSearchMode(mode) || cannotMatch(normalised)) return [];
+    const key = mode === 'simple' ? indexKey(normalised) : null;
+    if (key !== null && (await this.hasSearchIndex())) {
+      const { sql, params } = indexedStatement(key, !!deep, page);
+      return (await this.db.query(sql, params)).map((row) => withForm(toSummary(row), matchedForm(row['formes'], key)));
+    }
     const { sql, params } = searchStatement(normalised, mode, !!deep, page);
     return (await this.db.query(sql, params)).map(toSummary);
+  }
+
+  /**
+   * Asked once per database: a database built before the index existed still
+   * answers every search, through the LIKE statements. A check that gets no
+   * answer (the database is not open yet) is asked again next time.
+   */
+  private async hasSearchIndex(): Promise<boolean> {
+    if (this.searchIndex !== null) return this.searchIndex;
+    const rows = await this.db.query(INDEXED_SQL.check);
+    if (rows.length === 0) return false;
+    this.searchIndex = Number(rows[0]['n']) === SEARCH_INDEX.tables.length;
+    if (!this.searchIndex) Logger.log('[SEARCH INDEX MISSING] no tables ' + SEARCH_INDEX.tables.join(', ') + ': searches read every row of mots');
+    return this.searchIndex;
   }
 
   /** Headwords by ascending `poids`, one page. */
@@ -276,6 +317,11 @@ function copyMembers(record: EntryRecord, row: LoadedEntry): void {
 
 function toSummary(row: Row): WordSummary {
   return { id: Number(row['id']), mot: String(row['mot'] ?? ''), nature: String(row['nature'] ?? '') };
+}
+
+function withForm(word: WordSummary, forme: string | undefined): WordSummary {
+  if (forme !== undefined) word.forme = forme;
+  return word;
 }
 
 function toRef(row: Row): WordRef {

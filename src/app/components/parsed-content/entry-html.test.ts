@@ -1,4 +1,4 @@
-import { cleanEntryHtml, cleanTappedWord, entrySlices, pickedFromTarget, playableVoice, sliceMarkup, wrapEntryWords } from './entry-html';
+import { cleanEntryHtml, cleanTappedWord, entrySlices, pickedFromTarget, playableVoice, sliceNodes, wrapEntryWords } from './entry-html';
 
 function body(html: string): HTMLElement {
   const container = document.createElement('div');
@@ -25,6 +25,11 @@ describe('wrapEntryWords', () => {
       '<p class="x">Engin<script>window.__pwned=1</script></p><p><a href="javascript:alert(1)">clic</a> <img src="x" onerror="alert(1)" alt="image"> <span onclick="alert(1)">tape</span> <a href="12/citations">ok</a></p>',
     );
     expect(html).not.toMatch(/script|onerror|onclick|javascript/i);
+    const more = wrapEntryWords(
+      '<p style="x" id="y" data-z="1" class="k"><svg><a href="javascript:alert(1)"><text>s</text></a></svg><a href=" data:text/html,x">d</a><form action="javascript:1"><button formaction="javascript:1">b</button></form></p>',
+    );
+    expect(more).not.toMatch(/style=|id=|data-z|svg|javascript|data:|formaction|action=/);
+    expect(more).toContain('class="k"');
     expect(html).toContain('class="x"');
     expect(html).toContain('href="12/citations"');
     expect(html).toContain('alt="image"');
@@ -105,43 +110,53 @@ describe('entrySlices', () => {
   function build(html: string, first: number, next: number): { container: HTMLElement; count: number } {
     const container = document.createElement('div');
     const slices = entrySlices(html, first, next);
-    slices.forEach((slice, index) => {
-      const markup = sliceMarkup(slice);
-      if (index === 0) container.innerHTML = markup;
-      else (slice.into === null ? container : container.children[slice.into]).insertAdjacentHTML('beforeend', markup);
-    });
+    for (const slice of slices) (slice.into === null ? container : container.children[slice.into]).append(...sliceNodes(slice));
     return { container, count: slices.length };
   }
 
   const para = (i: number) => `<p class="p${i}">Mot${i} <a href="${i}">lien</a>, encore.</p>`;
+  const many = (n: number, make: (i: number) => string) => Array.from({ length: n }, (_, i) => make(i)).join('');
   const cases: [string, string, number][] = [
-    ['paragraphs at the top level', Array.from({ length: 40 }, (_, i) => para(i)).join('\n'), 5],
-    ['one long block, cut between its children', `<div class="block-item">${Array.from({ length: 40 }, (_, i) => para(i)).join('')}</div><p>après</p>`, 5],
-    ['a long list, then more', `<p>avant</p><ul>${Array.from({ length: 40 }, (_, i) => `<li>item ${i} <b>gras</b></li>`).join('')}</ul><p>fin</p>`, 5],
+    ['paragraphs at the top level, with line feeds between', many(40, (i) => para(i) + '\n'), 5],
+    ['one long block, cut between its children', `<div class="block-item">${many(40, para)}</div><p>après</p>`, 5],
+    ['a long list, then more', `<p>avant</p>\n<ul>\n${many(40, (i) => `<li>item ${i} <b>gras</b></li>\n`)}</ul> <p>fin</p>`, 5],
     ['a long paragraph is never cut', `<p>${'mot '.repeat(500)}</p><p>fin</p>`, 2],
-    ['text outside elements', `texte libre ${'x '.repeat(100)}<p>a</p> et encore <div><p>b</p></div>`, 2],
-    ['a list inside a paragraph-less block, with nested lists', `<div>${Array.from({ length: 20 }, (_, i) => `<ul><li><p>x${i}</p><ul><li>y${i}</li></ul></li></ul>`).join('')}</div>`, 2],
+    ['text and comments between elements', `  texte libre ${'x '.repeat(100)}<p>a</p> et <!-- note --> encore <div><p>b</p></div>`.repeat(5), 2],
+    ['blocks holding lists holding paragraphs', `<div>${many(20, (i) => `<ul><li><p>x${i}</p><ul><li>y${i}</li></ul></li></ul>`)}</div>`.repeat(3), 2],
+    ['void and self-closed elements', many(30, (i) => `<p>a<br>b<br/>c</p><hr><div>d<img alt="${i}"/>e</div>`), 5],
+    ['quoted ">" in attributes', many(30, (i) => `<p class="a>b" title='c>d'>t${i}</p>`), 5],
+    ['a block inside a paragraph (the parser moves it): one slice', `<p>a<div>b</div>c</p>${many(30, para)}`, 1],
+    ['an item inside an item: one slice', `<ul><li>a<li>b</ul>${many(30, para)}`, 1],
+    ['misnested formatting: one slice', `<p><b>a<i>b</b>c</i></p>${many(30, para)}`, 1],
+    ['an unclosed element: one slice', `${many(30, para)}<div>`, 1],
+    ['a table: one slice', `<table><tr><td>a</td></tr></table>${many(30, para)}`, 1],
     ['a short text', '<p>Un mot, deux.</p>', 1],
   ];
 
-  it.each(cases)('%s: the slices build the page of the whole text', (_, html, minimumSlices) => {
-    const { container, count } = build(html, 40, 60);
-    expect(count).toBeGreaterThanOrEqual(minimumSlices);
+  it.each(cases)('%s: the slices build the page of the whole text', (_, html, slices) => {
+    const { container, count } = build(html, 120, 200);
+    if (slices === 1) expect(count).toBe(1);
+    else expect(count).toBeGreaterThanOrEqual(slices);
     expect(container.innerHTML).toBe(wrapEntryWords(html));
   });
 
-  it('the first slice holds the beginning of the text, within its budget unless one element is larger', () => {
-    const html = Array.from({ length: 100 }, (_, i) => para(i)).join('');
+  it('the first slice holds the beginning of the text, each within its budget unless one element is larger', () => {
+    const html = many(100, para);
     const slices = entrySlices(html, 200, 300);
-    const first = sliceMarkup(slices[0]);
-    expect(first.startsWith('<p class="p0">')).toBe(true);
-    const text = (markup: string) => new DOMParser().parseFromString(markup, 'text/html').body.textContent!.length;
-    expect(text(first)).toBeLessThanOrEqual(200);
-    expect(slices.slice(1, -1).every((slice) => text(sliceMarkup(slice)) <= 300)).toBe(true);
+    expect(slices[0].html.startsWith('<p class="p0">')).toBe(true);
+    expect(slices[0].html.length).toBeLessThanOrEqual(200);
+    expect(slices.slice(1).every((slice) => slice.html.length <= 300)).toBe(true);
+    expect(slices.map((slice) => slice.html).join('')).toBe(html);
   });
 
   it('each slice is made safe on its own', () => {
-    const html = `<div>${'<p>a <img src="x" onerror="alert(1)" alt="i"></p>'.repeat(30)}<script>alert(1)</script></div>`;
-    for (const slice of entrySlices(html, 10, 10)) expect(sliceMarkup(slice)).not.toMatch(/onerror|<script/);
+    const html = `<div>${'<p>a <img src="x" onerror="alert(1)" alt="i"></p>'.repeat(30)}</div>`;
+    const slices = entrySlices(html, 40, 40);
+    expect(slices.length).toBeGreaterThan(5);
+    for (const slice of slices) {
+      const holder = document.createElement('div');
+      holder.append(...sliceNodes(slice));
+      expect(holder.innerHTML).not.toMatch(/onerror/);
+    }
   });
 });

@@ -1,6 +1,5 @@
-import { Component, DestroyRef, ElementRef, SecurityContext, effect, inject, input, output, viewChild } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
-import { entrySlices, pickedFromTarget, sliceMarkup } from './entry-html';
+import { Component, DestroyRef, ElementRef, effect, inject, input, output, viewChild } from '@angular/core';
+import { entrySlices, pickedFromTarget, sliceNodes } from './entry-html';
 
 /**
  * One piece of entry text, with every word of its paragraphs and list items
@@ -20,7 +19,6 @@ export class ParsedContentComponent {
   readonly picked = output<string>();
 
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
-  private readonly sanitizer = inject(DomSanitizer);
   /** Bumped by each new text and on destroy: slices of an older text stop there. */
   private generation = 0;
 
@@ -48,14 +46,13 @@ export class ParsedContentComponent {
     const add = (index: number) => {
       if (generation !== this.generation) return;
       const slice = slices[index];
-      // The display sanitiser, slice by slice: the same rules keep the same page.
-      const html = this.sanitizer.sanitize(SecurityContext.HTML, sliceMarkup(slice)) ?? '';
-      if (index === 0) container.innerHTML = html;
-      else (slice.into === null ? container : container.children[slice.into])?.insertAdjacentHTML('beforeend', html);
+      const nodes = sliceNodes(slice);
+      if (index === 0) container.replaceChildren(...nodes);
+      else (slice.into === null ? container : container.children[slice.into])?.append(...nodes);
       if (index + 1 < slices.length) afterPaint(() => add(index + 1));
     };
     if (slices.length > 0) add(0);
-    else container.innerHTML = '';
+    else container.replaceChildren();
   }
 }
 

@@ -6,11 +6,9 @@ import { StorageDefaults, StorageKeys, SyncStorageService } from '../../services
 import { SharedVar } from '../../shared.var';
 import { Stats } from '../../stats';
 
-/** Payload of "app:search-options-updated". */
-export interface SearchOptionsUpdate {
-  option: string;
-  optionAsString: string;
-}
+import type { SearchOptionsUpdate } from '../../models';
+
+export type { SearchOptionsUpdate };
 
 /** The popover where the search mode is picked and the dark theme forced; it stays open after a choice. */
 @Component({

@@ -1,7 +1,7 @@
-import { Component, ElementRef, OnDestroy, computed, inject, input, output, signal, viewChild } from '@angular/core';
-import { HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
+import { Component, ElementRef, computed, input, output, signal, viewChild } from '@angular/core';
+import { ownedSwipes } from '../../lifetime/owned-swipes';
+import { ownedTimers } from '../../lifetime/owned-timers';
 import type { ConjugationMood, ConjugationVoice, Conjugations } from '../../models';
-import { SwipeGestureConfig } from '../../swipe-gesture.config';
 import type { LittleSwitchChange } from '../little-switch/little-switch.component';
 import { cleanEntryHtml } from '../parsed-content/entry-html';
 import { conjugationSwipe, hasConjugationForm, moodLabels, presentMoods, switchPosFor } from './conjugation-swipe';
@@ -15,7 +15,7 @@ import { conjugationSwipe, hasConjugationForm, moodLabels, presentMoods, switchP
   // On the host: the tables are not controls of their own, only a link inside them must not navigate.
   host: { '(click)': 'guardTap($event)' },
 })
-export class WordConjugaisonComponent implements OnDestroy {
+export class WordConjugaisonComponent {
   readonly fromModal = input(false);
   /** Asks the word screen for its previous section (a swipe back from the first active mood). */
   readonly askGoBack = output<boolean>();
@@ -36,12 +36,11 @@ export class WordConjugaisonComponent implements OnDestroy {
   readonly curActifIndex = signal(0);
   readonly curPassifIndex = signal(0);
 
-  private readonly gestures: SwipeGestureConfig =
-    (inject(HAMMER_GESTURE_CONFIG, { optional: true }) as SwipeGestureConfig | null) ?? new SwipeGestureConfig();
+  private readonly timers = ownedTimers();
+  private readonly swipes = ownedSwipes();
   private readonly actifContainer = viewChild<ElementRef<HTMLElement>>('actifContainer');
   private readonly passifContainer = viewChild<ElementRef<HTMLElement>>('passifContainer');
-  private readonly recognizers: HammerManager[] = [];
-  private bindTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelBind: (() => void) | null = null;
 
   // A setter, as the record is taken once when the view receives it.
   readonly conjugaisons = input(null, {
@@ -56,12 +55,6 @@ export class WordConjugaisonComponent implements OnDestroy {
     event.preventDefault();
   }
 
-  ngOnDestroy(): void {
-    if (this.bindTimer) clearTimeout(this.bindTimer);
-    for (const recognizer of this.recognizers) recognizer.destroy();
-    this.recognizers.length = 0;
-  }
-
   private takeRecord(record: Conjugations | null | undefined): void {
     if (!hasConjugationForm(record)) return;
     this.switchActif.set(presentMoods(record!.actif));
@@ -70,14 +63,14 @@ export class WordConjugaisonComponent implements OnDestroy {
     this.hasPassif.set(!!record!.passif);
     this.actifValues.set(record!.actif ?? null);
     this.passifValues.set(record!.passif ?? null);
-    if (this.bindTimer) clearTimeout(this.bindTimer);
-    this.bindTimer = setTimeout(() => {
-      this.bindTimer = null;
+    this.cancelBind?.();
+    this.cancelBind = this.timers.after(1000, () => {
+      this.cancelBind = null;
       const actif = this.actifContainer()?.nativeElement;
       if (actif) this.bindSwip(actif, true);
       const passif = this.passifContainer()?.nativeElement;
       if (passif && this.hasPassif()) this.bindSwip(passif, false);
-    }, 1000);
+    });
   }
 
   changeSwitchPos(actif: boolean): void {
@@ -89,9 +82,7 @@ export class WordConjugaisonComponent implements OnDestroy {
   }
 
   bindSwip(container: HTMLElement, isActif: boolean): void {
-    const recognizer = this.gestures.buildRecognizer(container);
-    recognizer.on('swipe', (event) => this.onSwipe(isActif, event.deltaX));
-    this.recognizers.push(recognizer);
+    this.swipes.attach(container, (event) => this.onSwipe(isActif, event.deltaX));
   }
 
   onSwipe(isActif: boolean, deltaX: number): void {

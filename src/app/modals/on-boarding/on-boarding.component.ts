@@ -1,7 +1,7 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChildren } from '@angular/core';
-import { HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
+import { AfterViewInit, Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { SwipeGestureConfig } from '../../swipe-gesture.config';
+import { ownedSwipes } from '../../lifetime/owned-swipes';
+import { ownedTimers } from '../../lifetime/owned-timers';
 
 export interface OnBoardingSlide {
   illustration: string;
@@ -45,30 +45,19 @@ export const SWIPE_DELAY_MS = 500;
   styleUrls: ['./on-boarding.component.scss'],
   standalone: false,
 })
-export class OnBoardingComponent implements AfterViewInit, OnDestroy {
+export class OnBoardingComponent implements AfterViewInit {
   private readonly modals = inject(ModalController);
-  private readonly gestures: SwipeGestureConfig =
-    (inject(HAMMER_GESTURE_CONFIG, { optional: true }) as SwipeGestureConfig | null) ?? new SwipeGestureConfig();
+  private readonly timers = ownedTimers();
+  private readonly swipes = ownedSwipes();
   private readonly slideElements = viewChildren<ElementRef<HTMLElement>>('slide');
 
   readonly slides = ONBOARDING_SLIDES;
   readonly curSlide = signal(1);
 
-  private recognizers: HammerManager[] = [];
-  private swipeTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
 
   ngAfterViewInit(): void {
-    this.swipeTimer = setTimeout(() => {
-      this.swipeTimer = null;
-      this.bindSwipes();
-    }, SWIPE_DELAY_MS);
-  }
-
-  ngOnDestroy(): void {
-    if (this.swipeTimer) clearTimeout(this.swipeTimer);
-    for (const recognizer of this.recognizers) recognizer.destroy();
-    this.recognizers = [];
+    this.timers.after(SWIPE_DELAY_MS, () => this.bindSwipes());
   }
 
   updateSlide(forward = true): void {
@@ -93,9 +82,7 @@ export class OnBoardingComponent implements AfterViewInit, OnDestroy {
 
   bindSwipes(): void {
     for (const slide of this.slideElements()) {
-      const recognizer = this.gestures.buildRecognizer(slide.nativeElement);
-      recognizer.on('swipe', (event: HammerInput) => this.onSwipe(event.deltaX));
-      this.recognizers.push(recognizer);
+      this.swipes.attach(slide.nativeElement, (event) => this.onSwipe(event.deltaX));
     }
   }
 }

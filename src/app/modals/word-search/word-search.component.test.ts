@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
-import { HeadwordHtmlPipe } from '../../pages/home/headword-html.pipe';
+import { AlertController, PopoverController } from '@ionic/angular';
+import { WordRowComponent } from '../../components/word-row/word-row.component';
 import { SharedModule } from '../../shared.module';
 import { SharedVar } from '../../shared.var';
 import { DatabaseService } from '../../services/database.service';
@@ -18,10 +18,12 @@ async function setUp(options: { channel?: SearchChannel | null; worker?: () => I
   const alerts: string[] = [];
   TestBed.configureTestingModule({
     imports: [SharedModule],
-    declarations: [WordSearchComponent, HeadwordHtmlPipe],
+    // Components declared here get no scope from the imported modules: the row is named.
+    declarations: [WordSearchComponent, WordRowComponent],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
       ...fixtureProviders(options.worker ?? (() => new InProcessDbWorker())),
+      { provide: PopoverController, useValue: {} },
       {
         provide: AlertController,
         useValue: { create: async (options: { message: string }) => ({ present: async () => void alerts.push(options.message) }) },
@@ -98,7 +100,7 @@ describe('WordSearchComponent', () => {
     expect(mots(host).sort()).toEqual(['attention', 'nation', 'station']);
   });
 
-  it('no match: "Mot introuvable", the hint and up to five suggestions above the previous rows', async () => {
+  it('no match: "Mot introuvable", the hint and up to five suggestions, and no row of the previous text', async () => {
     const { sheet, host, channel, settle } = await setUp();
     channel!.push('che');
     await settle();
@@ -113,7 +115,9 @@ describe('WordSearchComponent', () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThanOrEqual(5);
     expect(rows).toContain('cheval');
-    expect(mots(host)).toEqual(['cheval']); // the previous text's rows stay listed
+    // The previous text's rows would read as answers to this one.
+    expect(host.querySelectorAll('.word-row, .separator-row')).toHaveLength(0);
+    expect(host.querySelector<HTMLElement & { disabled?: boolean }>('ion-infinite-scroll')?.disabled).toBe(true);
     expect(host.querySelector<HTMLImageElement>('.no-results-image')?.getAttribute('src')).toBe('/assets/illustrations/rectangle.svg');
   });
 
@@ -161,6 +165,21 @@ describe('WordSearchComponent', () => {
     expect(host.querySelector<HTMLImageElement>('.no-results-image')?.getAttribute('src')).toBe('/assets/icon/velquor.png');
   });
 
+  it('shows the form that matched under its headword, and the homograph numbers of the page', async () => {
+    const { host, channel, settle, search } = await setUp();
+    search.mockResolvedValueOnce([{ id: 10, mot: 'cheval', nature: 'nom', forme: 'chevaux' }]);
+    channel!.push('chevaux');
+    await settle();
+    expect(host.querySelector('.word-row .row-forme')?.textContent?.trim()).toBe('chevaux');
+    channel!.push('mousse');
+    await settle();
+    // The numbers come with the lookup that follows the rows.
+    await vi.waitFor(async () => {
+      await settle();
+      expect(Array.from(host.querySelectorAll('.word-row sup.homograph')).map((sup) => sup.textContent)).toEqual(['1', '2']);
+    });
+  });
+
   it('a separator row opens nothing; a headword row publishes its summary once', async () => {
     const { host, channel, settle, published } = await setUp();
     channel!.push('m');
@@ -189,11 +208,12 @@ describe('WordSearchComponent', () => {
     expect(host.querySelectorAll('.fav-mark').length).toBe(0);
   });
 
-  it('renders headword markup and never runs it', async () => {
+  it('shows headword markup as its text and never runs it', async () => {
     const { host, channel, settle } = await setUp();
     channel!.push('idem');
     await settle();
-    expect(host.querySelector('.word-row .mot i')?.textContent).toBe('idem');
+    expect(mots(host)).toEqual(['idem']);
+    expect(host.querySelector('.word-row .mot i')).toBeNull();
     channel!.push('piege');
     await settle();
     expect(mots(host)).toEqual(['piège']);

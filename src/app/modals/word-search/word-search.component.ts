@@ -1,10 +1,12 @@
-import { Component, Input, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { AlertController, IonContent, type InfiniteScrollCustomEvent } from '@ionic/angular';
 import { SearchOptionsEnum } from '../../enums/search-options.enum';
 import { Logger } from '../../logger';
 import type { WordSummary } from '../../models';
+import { headwordText } from '../../components/word-row/headword-text';
 import { DatabaseService } from '../../services/database.service';
 import { EventNames, Events } from '../../services/events.service';
+import { HomographsService } from '../../services/homographs.service';
 import { SpellCheckerService } from '../../services/spellcheck/spellchecker.service';
 import { SyncStorageService } from '../../services/sync-storage.service';
 import { WordsService } from '../../services/words.service';
@@ -48,6 +50,7 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly spellChecker = inject(SpellCheckerService);
   private readonly alerts = inject(AlertController);
+  readonly homographs = inject(HomographsService);
   private readonly database = inject(DatabaseService);
   private readonly content = viewChild(IonContent);
 
@@ -86,6 +89,11 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   readonly isSeparator = isSeparator;
   /** The dictionary failed to open: that, not "Mot introuvable", is what the sheet says. */
   readonly dbUnavailable = computed(() => this.database.status() === 'unavailable');
+
+  constructor() {
+    // One lookup per page of rows; the numbers appear as soon as it answers.
+    effect(() => void this.homographs.load(this.listOfWords().map((row) => row.mot)));
+  }
 
   private channel: SearchChannel | null = null;
   private readonly listener = (text: string): void => {
@@ -170,6 +178,10 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   goToWord(row: WordSummary): void {
     if (isSeparator(row)) return;
     this.events.publish(EventNames.searchWord, row);
+  }
+
+  letterOf(row: WordSummary): string {
+    return headwordText(row.mot).text;
   }
 
   inFav(row: WordSummary): boolean {

@@ -7,11 +7,10 @@ import { OnBoardingComponent } from '../../modals/on-boarding/on-boarding.compon
 import { WordSearchComponent } from '../../modals/word-search/word-search.component';
 import { SharedModule } from '../../shared.module';
 import { HomePageRoutingModule } from './home-routing.module';
-import { HeadwordHtmlPipe } from './headword-html.pipe';
 import { HomePage } from './home.page';
 
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, SharedModule, HomePageRoutingModule],
-  declarations: [HomePage, HeadwordHtmlPipe, WordSearchComponent, SearchOptionsComponent, OnBoardingComponent],
+  declarations: [HomePage, WordSearchComponent, SearchOptionsComponent, OnBoardingComponent],
 })
 export class HomePageModule {}

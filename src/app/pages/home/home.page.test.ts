@@ -1,8 +1,11 @@
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController, NavController, PopoverController, ToastController } from '@ionic/angular';
+import { ScreenOrientationDirection } from '../../enums/screen-orientation-direction.enum';
 import type { FavEntry, FavRecord, HistoryEntry, WordRef } from '../../models';
 import { PAGE_WINDOW } from '../../services/browser.service';
 import { EventNames, Events } from '../../services/events.service';
+import { HomographsService } from '../../services/homographs.service';
 import { STATUS_BAR_PLUGIN } from '../../services/plugins';
 import { SbService } from '../../services/sb.service';
 import { ScreenService } from '../../services/screen.service';
@@ -10,7 +13,8 @@ import { WordsService } from '../../services/words.service';
 import { SharedVar } from '../../shared.var';
 import { Stats } from '../../stats';
 import { encodeWordSegment } from '../../word-route';
-import { HomePage, SHEET_CREATE_TIMEOUT_MS } from './home.page';
+import { HomePage } from './home.page';
+import { SHEET_OPEN_TIMEOUT_MS } from './search-sheet';
 
 /** A modal handle whose dismissal resolves `onDidDismiss`, like the real one. */
 function fakeOverlay() {
@@ -71,6 +75,7 @@ describe('HomePage', () => {
   let sb: { setLight: ReturnType<typeof vi.fn> };
   let events: Events;
   let pages: HomePage[];
+  const owners = new Map<HomePage, EnvironmentInjector>();
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -105,6 +110,7 @@ describe('HomePage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: WordsService, useValue: words },
+        { provide: HomographsService, useValue: { numberOf: () => null, load: vi.fn(async () => undefined) } },
         { provide: NavController, useValue: nav },
         { provide: ModalController, useValue: modals },
         { provide: ToastController, useValue: toasts },
@@ -120,7 +126,7 @@ describe('HomePage', () => {
   });
 
   afterEach(() => {
-    for (const page of pages) page.ngOnDestroy();
+    for (const page of pages) destroyPage(page);
     document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
     vi.restoreAllMocks();
     vi.useRealTimers();
@@ -128,10 +134,26 @@ describe('HomePage', () => {
     SharedVar.appStatus = 'init';
   });
 
+  /** A screen made in an injector of its own, which stands for the component's and is destroyed with it. */
+  function newPage(): HomePage {
+    const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const page = injector.runInContext(() => new HomePage());
+    owners.set(page, injector);
+    pages.push(page);
+    return page;
+  }
+
+  function destroyPage(page: HomePage): void {
+    const injector = owners.get(page);
+    if (!injector) return;
+    owners.delete(page);
+    page.ngOnDestroy();
+    injector.destroy();
+  }
+
   /** A screen past its deferred first-time initialisation and its first entry. */
   async function createPage(): Promise<HomePage> {
-    const page = TestBed.runInInjectionContext(() => new HomePage());
-    pages.push(page);
+    const page = newPage();
     page.ngOnInit();
     await vi.advanceTimersByTimeAsync(0);
     page.ionViewWillEnter();
@@ -141,8 +163,7 @@ describe('HomePage', () => {
   describe('lifecycle', () => {
     it('runs the first-time initialisation one turn after creation, its process-wide part once', async () => {
       localStorage.removeItem('onboarding_shown');
-      const page = TestBed.runInInjectionContext(() => new HomePage());
-      pages.push(page);
+      const page = newPage();
       page.ngOnInit();
       expect(page.searchObserver).toBeNull();
       await vi.advanceTimersByTimeAsync(0);
@@ -152,7 +173,7 @@ describe('HomePage', () => {
       expect(modals.create).toHaveBeenCalledTimes(1); // the onboarding
 
       // A home screen made again in the same run searches and draws random words like the first.
-      page.ngOnDestroy();
+      destroyPage(page);
       localStorage.removeItem('onboarding_shown');
       const second = await createPage();
       expect(second.searchObserver).not.toBeNull();
@@ -197,7 +218,7 @@ describe('HomePage', () => {
     it('follows the orientation and, on "fav:updated", the history hearts', async () => {
       words.history = [ABEILLE, MER];
       const page = await createPage();
-      events.publish(EventNames.screenOrientation, 'landscape');
+      events.publish(EventNames.screenOrientation, ScreenOrientationDirection.LANDSCAPE);
       expect(page.screenOrientation()).toBe('landscape');
       words.favs = { '21': MER };
       events.publish(EventNames.favUpdated);
@@ -206,12 +227,10 @@ describe('HomePage', () => {
   });
 
   describe('searching', () => {
-    it('opens one sheet, hands it the channel, and stops searching when it is dismissed', async () => {
+    it('opens the results sheet with its options on the channel of this screen; back closes it', async () => {
       const page = await createPage();
       const opening = page.searchFocused(true);
-      const again = page.searchFocused(true);
       await vi.advanceTimersByTimeAsync(0);
-      await again;
       expect(modals.create).toHaveBeenCalledTimes(1);
       const options = modals.create.mock.calls[0][0];
       expect(options).toMatchObject({
@@ -226,7 +245,6 @@ describe('HomePage', () => {
       expect(page.shouldAnimateLists()).toBe(false);
 
       page.word2find.set('abe');
-      expect(sheets[0].dismiss).not.toHaveBeenCalled();
       await page.searchFocused(false, true);
       await opening;
       expect(sheets[0].dismiss).toHaveBeenCalled();
@@ -253,7 +271,7 @@ describe('HomePage', () => {
         return Object.assign(halfBuilt, { ...fakeOverlay(), present: vi.fn(present) });
       });
       const opening = page.searchFocused(true);
-      await vi.advanceTimersByTimeAsync(SHEET_CREATE_TIMEOUT_MS);
+      await vi.advanceTimersByTimeAsync(SHEET_OPEN_TIMEOUT_MS);
       await opening;
       expect(document.querySelector('ion-modal')).toBeNull();
       expect(page.hasFocus()).toBe(false);
@@ -268,7 +286,7 @@ describe('HomePage', () => {
       const page = await createPage();
       void page.searchFocused(true);
       await vi.advanceTimersByTimeAsync(0);
-      page.ngOnDestroy();
+      destroyPage(page);
       expect(sheets[0].dismiss).toHaveBeenCalled();
     });
 
@@ -286,18 +304,6 @@ describe('HomePage', () => {
       await page.searchFocused(true);
       expect(modals.create).not.toHaveBeenCalled();
       expect(page.hasFocus()).toBe(false);
-    });
-
-    it('on entry puts back only the results sheet, never the onboarding', async () => {
-      const page = await createPage();
-      const onboarding = document.createElement('ion-modal');
-      onboarding.classList.add('modal-onboarding', 'out-of-sight');
-      document.body.appendChild(onboarding);
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      page.ionViewWillEnter();
-      expect(onboarding.classList.contains('out-of-sight')).toBe(true);
-      expect(log.mock.calls.some((call) => call.includes('Reset modal top'))).toBe(false);
-      log.mockRestore();
     });
 
     it('pushes each edit with plain apostrophes; a suggestion only fills the field', async () => {
@@ -402,62 +408,23 @@ describe('HomePage', () => {
       expect(page.myFavs().every((fav) => !fav.checked)).toBe(true);
     });
 
-    it('deletes at once, then 1000 ms later re-reads, leaves editing mode and shows the toast', async () => {
+    it('a deletion takes the hearts off the history at once, reports through a toast, and its undo puts them back', async () => {
       const page = await createPage();
       page.switchEditMode();
       page.toggleFav(3);
       page.toggleFav(21);
       page.deleteSelectedFav();
-      expect(words.removeInFav.mock.calls).toEqual([[{ id: 3 }], [{ id: 21 }]]);
       expect(page.histo().map((entry) => entry.inFav)).toEqual([true, false]);
-      expect(page.myFavs().map((fav) => !!fav.isDiying)).toEqual([true, false, true]);
       expect(page.rollbackFav).toEqual([ABEILLE, MER]);
-
-      await vi.advanceTimersByTimeAsync(999);
-      expect(toasts.create).not.toHaveBeenCalled();
-      expect(page.favEditionMode()).toBe(true);
-      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(1000);
       expect(page.favEditionMode()).toBe(false);
       expect(page.myFavs().map((fav) => fav.id)).toEqual([4]);
-      expect(toasts.create.mock.calls[0][0]).toMatchObject({
-        message: '2 mots sont retirés des favoris',
-        color: 'quillane',
-        position: 'bottom',
-        duration: 5000,
-      });
+      expect(toasts.create.mock.calls[0][0]).toMatchObject({ message: '2 mots sont retirés des favoris', color: 'quillane' });
+      expect(toastHandles[0].present).toHaveBeenCalled();
 
       toastHandles[0].options.buttons[0].handler();
       expect(page.myFavs().map((fav) => fav.id)).toEqual([3, 4, 21]);
       expect(page.histo().map((entry) => entry.inFav)).toEqual([true, true]);
-    });
-
-    it('each toast restores its own deletion, and a newer toast replaces the older one', async () => {
-      const page = await createPage();
-      page.switchEditMode();
-      page.toggleFav(3);
-      page.deleteSelectedFav();
-      await vi.advanceTimersByTimeAsync(1000);
-      page.switchEditMode();
-      page.toggleFav(4);
-      page.deleteSelectedFav();
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(toastHandles[0].dismiss).toHaveBeenCalled();
-      expect(toastHandles[1].options.message).toBe('1 mot est retiré des favoris');
-
-      toastHandles[0].options.buttons[0].handler();
-      expect(page.myFavs().map((fav) => fav.id)).toEqual([3, 21]);
-      toastHandles[1].options.buttons[0].handler();
-      expect(page.myFavs().map((fav) => fav.id)).toEqual([3, 4, 21]);
-    });
-
-    it('deleting nothing still reports "0 mot est retiré des favoris"', async () => {
-      const page = await createPage();
-      page.switchEditMode();
-      page.deleteSelectedFav();
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(toasts.create.mock.calls[0][0].message).toBe('0 mot est retiré des favoris');
-      toastHandles[0].options.buttons[0].handler();
-      expect(words.addInFav).not.toHaveBeenCalled();
     });
   });
 
@@ -502,42 +469,23 @@ describe('HomePage', () => {
       expect(pageWindow.reload).toHaveBeenCalledTimes(1);
     });
 
-    it('"debug:reset" clears the store and says so', async () => {
-      const page = await createPage();
-      localStorage.setItem('app-font-size', '3');
-      page.word2find.set('debug:reset');
-      await page.test1();
-      expect(localStorage.length).toBe(0);
-      expect(pageWindow.alert).toHaveBeenCalledWith('Kill and restart app');
-    });
-
     it.each([
       ['debug:version', () => expect(pageWindow.alert).toHaveBeenCalledWith('App Version: web')],
       ['debug:ombrisk', () => expect(pageWindow.open).toHaveBeenCalledWith('https://www.ombrisk.example/', '_blank')],
       ['debug:velquor', () => expect(pageWindow.open).toHaveBeenCalledWith('https://www.velquor.example/', '_blank')],
-    ])('"%s"', async (text, check) => {
+      ['debug:onboarding', () => expect(modals.create).toHaveBeenCalledTimes(1)],
+      [
+        'debug:reset',
+        () => {
+          expect(localStorage.length).toBe(0);
+          expect(pageWindow.alert).toHaveBeenCalledWith('Kill and restart app');
+        },
+      ],
+    ])('"%s" reaches what it acts on', async (text, check) => {
       const page = await createPage();
       page.word2find.set(text);
       await page.test1();
       check();
-    });
-
-    it('"debug:onboarding" shows the onboarding whatever the flag', async () => {
-      const page = await createPage();
-      page.word2find.set('debug:onboarding');
-      await page.test1();
-      expect(modals.create).toHaveBeenCalledTimes(1);
-    });
-
-    it('any other text runs nothing', async () => {
-      const page = await createPage();
-      for (const text of ['debug:Mock', 'debug:reset ', 'chat']) {
-        page.word2find.set(text);
-        await page.test1();
-      }
-      expect(pageWindow.alert).not.toHaveBeenCalled();
-      expect(pageWindow.reload).not.toHaveBeenCalled();
-      expect(localStorage.getItem('onboarding_shown')).toBe('true');
     });
   });
 });

@@ -34,7 +34,6 @@ describe('WordPage', () => {
     isInFav: ReturnType<typeof vi.fn>;
     addInFav: ReturnType<typeof vi.fn>;
     removeInFav: ReturnType<typeof vi.fn>;
-    prefetchEntry: ReturnType<typeof vi.fn>;
   };
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
   let alert: { present: ReturnType<typeof vi.fn> };
@@ -61,7 +60,6 @@ describe('WordPage', () => {
       removeInFav: vi.fn(async () => true),
       // The lookup the screen makes: getWordInfo's answer, unavailable when `unavailable` says so.
       lookupWord: async (id: string, text: string) => ({ entry: (await (words.getWordInfo as (id: string, text: string) => Promise<LoadedEntry | null>)(id, text)), unavailable }),
-      prefetchEntry: vi.fn(),
     };
     unavailable = false;
     database = { status: signal<'opening' | 'ready' | 'unavailable'>('ready'), retry: vi.fn(async () => database.status.set('ready')) };
@@ -157,17 +155,6 @@ describe('WordPage', () => {
     vi.advanceTimersByTime(2000);
     expect(page.currentItem()).toBe('definition');
     expect(track).not.toHaveBeenCalledWith('word', 'showView', expect.anything());
-  });
-
-  it('starts reading the chunk the route names before its set-up wait', () => {
-    TestBed.overrideProvider(ActivatedRoute, {
-      useValue: { paramMap: params, snapshot: { paramMap: convertToParamMap({ word: encodeWordSegment(2, 'abaisser') }) } },
-    });
-    const page = TestBed.runInInjectionContext(() => new WordPage());
-    page.ngOnInit();
-    expect(words.prefetchEntry).toHaveBeenCalledWith('2');
-    expect(words.getWordInfo).not.toHaveBeenCalled();
-    page.ngOnDestroy();
   });
 
   it.each([

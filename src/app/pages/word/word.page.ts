@@ -1,8 +1,9 @@
 import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
-import { HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import { AlertController, IonRouterOutlet, ModalController, NavController, ToastController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
+import { ownedSwipes } from '../../lifetime/owned-swipes';
+import { ownedTimers } from '../../lifetime/owned-timers';
 import { Logger } from '../../logger';
 import type { Conjugations, LoadedEntry, SectionKey } from '../../models';
 import { ConjugaisonComponent } from '../../modals/conjugaison/conjugaison.component';
@@ -17,7 +18,6 @@ import { Utils } from '../../services/utils';
 import { WordsService } from '../../services/words.service';
 import { SharedVar } from '../../shared.var';
 import { Stats } from '../../stats';
-import { SwipeGestureConfig } from '../../swipe-gesture.config';
 import { decodeWordSegment, encodeWordSegment } from '../../word-route';
 import {
   DEFINITION_ITEM,
@@ -60,8 +60,8 @@ export class WordPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly gestures: SwipeGestureConfig =
-    (inject(HAMMER_GESTURE_CONFIG, { optional: true }) as SwipeGestureConfig | null) ?? new SwipeGestureConfig();
+  private readonly timers = ownedTimers();
+  private readonly swipes = ownedSwipes();
 
   readonly items = signal<SectionItem[]>([DEFINITION_ITEM]);
   /** The headword as decoded from the route: only ever shown as text. */
@@ -107,17 +107,12 @@ export class WordPage implements OnInit, OnDestroy {
   private readonly menu = viewChild<ElementRef<HTMLElement>>('menu');
   private readonly panels = viewChildren<ElementRef<HTMLElement>>('panel');
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly recognizers: HammerManager[] = [];
   private routeSubscription: Subscription | null = null;
   private unbindScroll: (() => void) | null = null;
   private alive = true;
   private readonly onDestroyed: (() => void)[] = [];
 
   ngOnInit(): void {
-    // The chunk is read while the screen sets itself up and looks up the row.
-    const segment = decodeWordSegment(this.route.snapshot?.paramMap.get('word') ?? null);
-    if (segment) this.words.prefetchEntry(segment.id);
     // A favourite changed in another tab shows here too, unless a change of this screen is still being saved.
     this.onDestroyed.push(
       this.storage.onChange((key) => {
@@ -137,10 +132,6 @@ export class WordPage implements OnInit, OnDestroy {
     for (const undo of this.onDestroyed.splice(0)) undo();
     this.unbindScroll?.();
     this.routeSubscription?.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    for (const recognizer of this.recognizers) recognizer.destroy();
-    this.recognizers.length = 0;
   }
 
   /** Loads the entry of the route, once; later emissions only set the status bar style. */
@@ -161,7 +152,7 @@ export class WordPage implements OnInit, OnDestroy {
     }
     this.unavailable.set(false);
     const answer = segment ? await this.words.lookupWord(segment.id, segment.mot) : { entry: null, unavailable: false };
-    if (!this.alive) return;
+    if (this.timers.destroyed) return;
     const record = answer.entry && hasEntryRecord(answer.entry) && !answer.unavailable ? answer.entry : null;
     if (!record) {
       Logger.log('Some errors appends....');
@@ -233,9 +224,7 @@ export class WordPage implements OnInit, OnDestroy {
   }
 
   bindSwipEvent(panel: HTMLElement): void {
-    const recognizer = this.gestures.buildRecognizer(panel);
-    recognizer.on('swipe', (event) => this.onPanelSwipe(event.deltaX));
-    this.recognizers.push(recognizer);
+    this.swipes.attach(panel, (event) => this.onPanelSwipe(event.deltaX));
   }
 
   onPanelSwipe(deltaX: number): void {
@@ -396,11 +385,7 @@ export class WordPage implements OnInit, OnDestroy {
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.alive) run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.after(ms, run);
   }
 }
 

@@ -1,4 +1,4 @@
-import { Dictionary, SuggestRadius, damerauLevenshtein } from './dictionary';
+import { Dictionary, SuggestRadius, damerauLevenshtein, editDistance } from './dictionary';
 
 const chars = (text: string) => Array.from(text);
 
@@ -70,8 +70,28 @@ describe('Dictionary.getSuggestions', () => {
     expect(new Dictionary([...filler.slice(0, SuggestRadius), 'abcd']).getSuggestions('abce')).toEqual([]);
   });
 
-  it('suggests a headword present on several rows as often as it is listed', () => {
-    expect(new Dictionary(['lire', 'lire', 'lyre']).getSuggestions('lirr')).toEqual(['lire', 'lire', 'lyre']);
+  it('suggests a headword present on several rows once', () => {
+    expect(new Dictionary(['lire', 'lire', 'lyre']).getSuggestions('lirr')).toEqual(['lire', 'lyre']);
+    expect(new Dictionary(['la', 'la', 'la', 'lac', 'lac']).getSuggestions('lq', 5, 1, [{ mot: 'la', exact: false }])).toEqual(['la']);
+  });
+
+  it('ranks whole-list neighbours with the window: by distance, a same-sound word counting two edits less, then by sound, then window first', () => {
+    // The window (one list entry, far from "p") cannot see the neighbours.
+    const dico = new Dictionary(['pgilo', 'zzzzzzzz']);
+    const neighbours = [
+      { mot: 'philosophie', exact: true }, // distance 4 from "filosofie": beyond 3, but it sounds the same
+      { mot: 'filoselle', exact: false }, // distance 3
+      { mot: 'filosofe', exact: false }, // distance 1
+      { mot: 'philosophe', exact: true }, // distance 5
+      { mot: 'tartempion', exact: false }, // too far and not the same sound: dropped
+    ];
+    // filosofe 1; philosophie 4 − 2; philosophe 5 − 2, same sound; filoselle 3, sound one edit away.
+    expect(dico.getSuggestions('filosofie', 5, 3, neighbours)).toEqual(['filosofe', 'philosophie', 'philosophe', 'filoselle']);
+    // All three are one edit away: the two that the sound lookup also found come first, the window's before the other.
+    const window = new Dictionary(['chevak', 'cheval']);
+    expect(window.getSuggestions('chevax', 5, 3, [{ mot: 'chevaux', exact: false }, { mot: 'cheval', exact: false }])).toEqual(['cheval', 'chevaux', 'chevak']);
+    // Without neighbours, the window's order: P−1 "cheval", then P−2 "chevak".
+    expect(window.getSuggestions('chevax')).toEqual(['cheval', 'chevak']);
   });
 
   it.each([
@@ -97,5 +117,28 @@ describe('Dictionary.getSuggestions', () => {
 
   it('compares a decomposed accent as the composed letter', () => {
     expect(new Dictionary(['été']).getSuggestions('e\u0301te\u0301')).toEqual(['été']);
+  });
+});
+
+describe('editDistance', () => {
+  it('agrees with damerauLevenshtein, bound included, on plain and astral texts', () => {
+    const pairs = [
+      ['chat', 'caht'],
+      ['ca', 'abc'],
+      ['abcdef', 'badcfe'],
+      ['maison', 'mosian'],
+      ['éléfan', 'éléphant'],
+      ['', 'abc'],
+      ['a😀b', 'ab😀'],
+      ['abcdefgh', 'zyxwvuts'],
+    ];
+    for (const [a, b] of pairs) {
+      for (const bound of [Infinity, 3, 1]) {
+        const expected = damerauLevenshtein(Array.from(a), Array.from(b), bound);
+        const found = editDistance(a, b, bound);
+        if (expected <= bound) expect(found).toBe(expected);
+        else expect(found).toBeGreaterThan(bound);
+      }
+    }
   });
 });

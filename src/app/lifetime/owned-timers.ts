@@ -1,0 +1,40 @@
+import { DestroyRef, inject } from '@angular/core';
+import type { Owner } from './owner';
+
+export interface OwnedTimers {
+  /** Runs `run` once, `ms` later, unless the owner is destroyed first; the returned function cancels it. */
+  after(ms: number, run: () => void): () => void;
+  /** True once the owner is destroyed: late continuations (a query answering afterwards) check it. */
+  readonly destroyed: boolean;
+}
+
+/**
+ * One-shot timers that belong to a component: cleared when it is destroyed,
+ * so that no callback ever runs against a screen that is gone.
+ */
+export function ownedTimers(owner: Owner = inject(DestroyRef)): OwnedTimers {
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  let destroyed = false;
+  owner.onDestroy(() => {
+    destroyed = true;
+    for (const timer of pending) clearTimeout(timer);
+    pending.clear();
+  });
+  return {
+    after(ms, run) {
+      if (destroyed) return () => undefined;
+      const timer = setTimeout(() => {
+        pending.delete(timer);
+        run();
+      }, ms);
+      pending.add(timer);
+      return () => {
+        clearTimeout(timer);
+        pending.delete(timer);
+      };
+    },
+    get destroyed() {
+      return destroyed;
+    },
+  };
+}
