@@ -234,6 +234,10 @@ describe('WordPage', () => {
     words.getWordInfo.mockImplementation(async () => ({ ...ABAISSER }));
     await emit(encodeWordSegment(0, 'Abaisser'));
     expect(byText.headword()).toBe('Abaisser');
+    const marked = createPage();
+    words.getWordInfo.mockImplementation(async () => ({ ...ABAISSER, mot: 'piège<img src=x onerror="window.__pwned=1">' }));
+    await emit(encodeWordSegment(34, 'piège'));
+    expect(marked.headword()).toBe('piège');
   });
 
   it.each([

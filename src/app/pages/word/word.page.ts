@@ -7,6 +7,7 @@ import { ownedTimers } from '../../lifetime/owned-timers';
 import { Logger } from '../../logger';
 import type { Conjugations, LoadedEntry, SectionKey } from '../../models';
 import { ConjugaisonComponent } from '../../modals/conjugaison/conjugaison.component';
+import { headwordText } from '../../components/word-row/headword-text';
 import { DatabaseService } from '../../services/database.service';
 import { EntryReaderService } from '../../services/entry-reader.service';
 import { EventNames, Events } from '../../services/events.service';
@@ -67,12 +68,13 @@ export class WordPage implements OnInit, OnDestroy {
   /** The headword as decoded from the route: only ever shown as text. */
   readonly word = signal('');
   /**
-   * The heading: the record's headword for an entry opened by number, the
-   * link's own text for one opened by text (a capital kept), as text.
+   * The heading: the record's headword (its inline markup dropped) for an
+   * entry opened by number, the link's own text for one opened by text (a
+   * capital kept); bound as text either way.
    */
   readonly headword = computed(() => {
     const record = this.wordStructure();
-    return record && this.wordId() !== '0' ? record.mot : this.word();
+    return record && this.wordId() !== '0' ? headwordText(record.mot).text : this.word();
   });
   /** The dictionary could not answer: "Dictionnaire indisponible" with "Réessayer". */
   readonly unavailable = signal(false);
