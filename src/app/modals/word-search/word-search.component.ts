@@ -89,6 +89,8 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   readonly pagination = this.loader.pagination;
   readonly studioLogo = computed(() => studioLogoFor(this.loader.currentText()));
   readonly isSeparator = isSeparator;
+  /** The dictionary failed to open: that, not "Mot introuvable", is what the sheet says. */
+  readonly dbUnavailable = computed(() => this.database.status() === 'unavailable');
 
   constructor() {
     // One lookup per page of rows; the numbers appear as soon as it answers.
@@ -161,6 +163,12 @@ export class WordSearchComponent implements OnInit, OnDestroy {
     }
     if (!this.alive || run !== this.suggestRun || text !== this.loader.valueSearched) return;
     this.suggestions.set(found.slice(0, 5));
+  }
+
+  /** "Réessayer": opens the dictionary again, then searches the current text from its first page. */
+  async retryDatabase(): Promise<void> {
+    await this.database.retry();
+    if (this.alive) this.filterList(this.loader.valueSearched);
   }
 
   useSuggestion(word: string): void {
