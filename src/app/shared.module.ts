@@ -7,7 +7,6 @@ import { FontSizerComponent } from './components/font-sizer/font-sizer.component
 import { FontSizerDirective } from './components/font-sizer/font-sizer.directive';
 import { LittleSwitchComponent } from './components/little-switch/little-switch.component';
 import { WordRowComponent } from './components/word-row/word-row.component';
-import { FontSizerService } from './services/font-sizer.service';
 import { StickyThingDirective } from './sticky-thing.directive';
 
 /** Presentation pieces every screen module uses. */
@@ -24,6 +23,5 @@ import { StickyThingDirective } from './sticky-thing.directive';
     WordRowComponent,
     ScrollingModule,
   ],
-  providers: [FontSizerService],
 })
 export class SharedModule {}

@@ -28,7 +28,18 @@ async function loadSql(wasmUrl: string) {
   return Promise.race([started, failure]);
 }
 
-const engine = new DbEngine(loadSql, (url) => fetchDatabaseImage(fetchWithStall, url, ({ received, total }) => send({ kind: 'progress', received, total })));
+/** At most one progress report this often: each one is a message and a redraw on the page's thread. */
+const PROGRESS_EVERY_MS = 100;
+let lastProgress = 0;
+
+const engine = new DbEngine(loadSql, (url) =>
+  fetchDatabaseImage(fetchWithStall, url, ({ received, total }) => {
+    const now = performance.now();
+    if (now - lastProgress < PROGRESS_EVERY_MS && received !== total) return;
+    lastProgress = now;
+    send({ kind: 'progress', received, total });
+  }),
+);
 
 // A failure inside sql.js's own start can still escape as a rejected promise;
 // the open has already answered with the error, so it is only noted here.

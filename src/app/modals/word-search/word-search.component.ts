@@ -8,7 +8,7 @@ import { DatabaseService } from '../../services/database.service';
 import { EventNames, Events } from '../../services/events.service';
 import { HomographsService } from '../../services/homographs.service';
 import { SpellCheckerService } from '../../services/spellcheck/spellchecker.service';
-import { SyncStorageService } from '../../services/sync-storage.service';
+import { StorageKeys, SyncStorageService } from '../../services/sync-storage.service';
 import { WordsService } from '../../services/words.service';
 import type { SearchChannel } from './search-channel';
 import { WordListLoader } from './word-list-loader';
@@ -68,7 +68,7 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   readonly loader = new WordListLoader(
     {
       readMode: () => {
-        this.searchOption = this.storage.getValue<string>(SearchOptionsEnum.StorageOption, SearchOptionsEnum.KeySearchSimple);
+        this.searchOption = this.storage.getValue<string>(StorageKeys.searchOption, SearchOptionsEnum.KeySearchSimple);
         return this.searchOption;
       },
       search: (text, mode, deep, start, size) => this.words.searchWords(text, mode, deep, { start, size }),

@@ -33,6 +33,7 @@ import { MenuAnimator } from './menu-animator';
 import { frameOffset } from './menu-frames';
 import { SHEET_CLASS, SearchSheet } from './search-sheet';
 import { TextCommands } from './text-commands';
+import { STATUS_BAR_COLOURS } from '../../../theme/status-bar-colours';
 
 const SPLASH_FALLBACK_MS = 5000;
 const RANDOM_WORD_DELAY_MS = 1000;
@@ -160,7 +161,7 @@ export class HomePage implements OnInit, OnDestroy {
   constructor() {
     // The lists' homograph numbers, one lookup per change of either list.
     effect(() => void this.homographs.load([...this.histo(), ...this.myFavs()].map((entry) => entry.mot)));
-    this.bus.on(SearchOptionsEnum.EventUpdate, (value) => {
+    this.bus.on(EventNames.searchOptionsUpdated, (value) => {
       this.currentSearchMode.set(value?.option ?? '');
       this.currentSearchAsString.set(value?.optionAsString ?? '');
     });
@@ -218,7 +219,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     if (Utils.isOnNativeDevice()) {
-      this.statusBarStyle.setBackgroundColor('#F6F5FD');
+      this.statusBarStyle.setBackgroundColor(STATUS_BAR_COLOURS.home);
       this.keyboard.hideAccessoryBar();
     }
     // A mode picked in the options lasts until the home screen is left.

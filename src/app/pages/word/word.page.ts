@@ -20,6 +20,7 @@ import { WordsService } from '../../services/words.service';
 import { SharedVar } from '../../shared.var';
 import { Stats } from '../../stats';
 import { decodeWordSegment, encodeWordSegment } from '../../word-route';
+import { STATUS_BAR_COLOURS } from '../../../theme/status-bar-colours';
 import {
   DEFINITION_ITEM,
   type SectionItem,
@@ -123,7 +124,7 @@ export class WordPage implements OnInit, OnDestroy {
       }),
     );
     this.later(1, () => {
-      this.statusBarStyle.setBackgroundColor('#181B25');
+      this.statusBarStyle.setBackgroundColor(STATUS_BAR_COLOURS.word);
       this.routeSubscription = this.route.paramMap.subscribe((params) => void this.load(params));
       this.bindScrollPosition();
     });
@@ -142,7 +143,7 @@ export class WordPage implements OnInit, OnDestroy {
     if (this.dataHasBeenInit) return;
     this.dataHasBeenInit = true;
 
-    this.canShowConjug.set(!Utils.isOnTablet());
+    this.canShowConjug.set(!this.isTablet);
     this.hasHisto.set(params.get('subnav') === 'true');
     this.isFromRandom.set(params.get('random') === 'true');
     const view = params.get('view') ?? '';
@@ -208,7 +209,7 @@ export class WordPage implements OnInit, OnDestroy {
     Stats.trackEvent('word', 'showView', key);
     this.currentItem.set(key);
     this.currentIndex.set(index);
-    if (Utils.isOnTablet()) {
+    if (this.isTablet) {
       const column = this.column()?.nativeElement;
       const panel = this.panels()[index]?.nativeElement;
       if (column && panel) Utils.scrollToY(column, panel.offsetTop + 40, 200);
