@@ -77,15 +77,16 @@ describe.skipIf(!built)('the built dictionary, through the app’s queries', () 
   const plain = (html = '') => html.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim();
 
   it.each([
-    ['tête', 'nom', /^<p class="colored">s\. f\./],
-    ['âme', 'nom', /^<p class="colored">s\. f\./],
-    ['colère', 'nom', /^<p class="colored">s\. f\./],
+    ['tête', 'nom', /<p class="colored">s\. f\./],
+    ['âme', 'nom', /<p class="colored">s\. f\./],
+    ['colère', 'nom', /<p class="colored">s\. f\./],
     ['aider', 'verbe', /Donner de l'aide/],
     ['patienter', 'verbe', /Prendre patience, attendre avec patience/],
   ])('"%s" opens the %s, its gloss in the definition', (mot, nature, definition) => {
     const { row, rec } = opened(mot);
     expect(row.nature).toBe(nature);
     expect(rec.definition).toMatch(definition);
+    expect(rec.definition).not.toContain('part. passé');
   });
 
   it('links meant for tête open the noun', () => {
