@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { WORDS, favRecord, home, openHome, rowTexts, stored } from './helpers/home';
+import { settle } from './helpers/settle';
+import { waitForDatabase } from './helpers/app';
 
 /** Types a text into the home field and confirms it with Enter. */
 async function command(page: Page, text: string): Promise<void> {
@@ -83,7 +85,7 @@ test.describe('text commands', () => {
       const messages = recordDialogs(page);
       await openHome(page, { 'words-histo': [WORDS.mer] });
       await command(page, text);
-      await page.waitForTimeout(500);
+      await settle(page);
       expect(messages).toEqual([]);
       expect(await stored(page, 'words-histo')).toEqual([WORDS.mer]);
     });
@@ -96,12 +98,13 @@ test.describe('onboarding from the home screen', () => {
     await expect(page.locator('ion-modal app-on-boarding')).toBeVisible();
     expect(await stored(page, 'onboarding_shown')).toBe(true);
     await home(page).field.focus();
-    await page.waitForTimeout(400);
+    await settle(page);
     await expect(home(page).sheet).toHaveCount(0);
 
     await page.reload();
     await expect(home(page).field).toBeVisible();
-    await page.waitForTimeout(800);
+    await waitForDatabase(page);
+    await settle(page);
     await expect(page.locator('ion-modal app-on-boarding')).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { WORDS, favRecord, home, openHome, rowTexts, stored } from './helpers/home';
+import { settle } from './helpers/settle';
 
 const FAVS = favRecord(WORDS.abeille, WORDS.aimer, WORDS.chat, WORDS.mer);
 
@@ -138,13 +139,13 @@ test.describe('favourites panel', () => {
     const header = page.locator('app-home .fav-header');
     const searchBlock = page.locator('app-home .search-block');
     await expect(header).not.toHaveClass(/is-sticky/);
-    await page.waitForTimeout(500);
+    await settle(page);
     await home(page).view2.evaluate((view) => view.scrollTo({ top: 400 }));
     await expect(header).toHaveClass(/is-sticky/);
     const box = await header.boundingBox();
     expect(box!.y).toBeLessThan(60);
     await home(page).view2.evaluate((view) => view.scrollTo({ top: 0 }));
-    await page.waitForTimeout(100);
+    await settle(page);
     await expect(header).toHaveClass(/is-sticky/);
     await expect(searchBlock).not.toHaveClass(/is-sticky/);
   });

@@ -1,7 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { WORDS, favRecord, home, openHome, rowTexts, swipe, turnToLandscape } from './helpers/home';
+import { settle, swipesAttached } from './helpers/settle';
 
 const frame = (page: Page) => home(page).sprite.getAttribute('data-frame');
+/** The sprite is between its two resting frames. */
+const midAnimation = (page: Page) => expect.poll(() => frame(page)).not.toMatch(/^(0|23)$/);
 const showsView2 = async (page: Page) => /show-view-2/.test((await home(page).views.getAttribute('class')) ?? '');
 
 /** A long history, so the view can scroll. */
@@ -24,16 +27,16 @@ test.describe('views and bottom menu', () => {
     await openHome(page);
     const h = home(page);
     await h.sprite.click();
-    await page.waitForTimeout(150);
+    await midAnimation(page);
     await h.sprite.click();
-    await page.waitForTimeout(60);
+    await midAnimation(page);
     await h.sprite.click();
     await expect(h.views).toHaveClass(/show-view-2/);
     await expect.poll(() => frame(page)).toBe('23');
     await h.sprite.click();
-    await page.waitForTimeout(100);
+    await midAnimation(page);
     await h.sprite.click();
-    await page.waitForTimeout(100);
+    await midAnimation(page);
     await h.sprite.click();
     await expect(h.views).not.toHaveClass(/show-view-2/);
     await expect.poll(() => frame(page)).toBe('0');
@@ -74,15 +77,15 @@ test.describe('views and bottom menu', () => {
   test('swipes: left shows favourites, right comes back; the opposite swipes change nothing', async ({ page }) => {
     await openHome(page, { 'words-histo': [WORDS.mer] });
     const h = home(page);
-    await page.waitForTimeout(600);
+    await swipesAttached(h.view1);
     await swipe(h.view1.locator('.home-title'), 200); // right on view 1
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await showsView2(page)).toBe(false);
     await swipe(h.view1.locator('.home-title'), -200);
     await expect(h.views).toHaveClass(/show-view-2/);
     await expect.poll(() => frame(page)).toBe('23');
     await swipe(h.view2.locator('.empty-favs'), -200); // left on view 2
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await showsView2(page)).toBe(true);
     await swipe(h.view2.locator('.empty-favs'), 200);
     await expect(h.views).not.toHaveClass(/show-view-2/);

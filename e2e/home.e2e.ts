@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openApp, seedStorage } from './helpers/app';
 import { WORDS, favRecord, home, onlyOn, openHome, rowTexts, stored, swipe } from './helpers/home';
+import { settle, swipesAttached } from './helpers/settle';
 
 const HISTORY = [WORDS.ete, WORDS.abeille, { ...WORDS.aimer, inFav: true }, WORDS.mer];
 
@@ -36,7 +37,8 @@ test.describe('recent words', () => {
     await openHome(page, { 'words-histo': HISTORY });
     const h = home(page);
     await expect(h.historyRows).toHaveCount(4);
-    await page.waitForTimeout(1500); // rows have finished their entrance
+    await settle(page); // rows have finished their entrance
+    await swipesAttached(h.view1); // the list's recogniser takes the rows' swipes
     await swipe(h.historyRows.nth(1), 180);
     await expect(h.historyRows).toHaveCount(3);
     expect(await rowTexts(h.historyRows)).toEqual(['été', 'aimer', 'mer']);
@@ -121,7 +123,7 @@ test.describe('searching', () => {
 
     await h.field.blur();
     await h.field.click();
-    await page.waitForTimeout(400);
+    await settle(page);
     await expect(h.sheet).toHaveCount(1);
 
     await h.field.fill('abei');
@@ -176,7 +178,7 @@ test.describe('searching', () => {
     await page.locator('app-home .clear-button').click();
     await expect(h.field).toHaveValue('');
     await expect(h.field).toBeFocused();
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(h.sheetRows).toHaveCount(2);
     await h.field.pressSequentially('ch');
     await expect(h.sheetRows.first()).toContainText('chat');

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, waitForDatabase } from './helpers/app';
 import { useFixtureData } from './helpers/fixture';
 import { swipe, turnToLandscape } from './helpers/home';
+import { settle, swipesAttached } from './helpers/settle';
 
 const onboarding = (page: Page) => page.locator('ion-modal.onboarding-modal app-on-boarding');
 const currentTitle = (page: Page) => onboarding(page).locator('.slide.current .title');
@@ -28,7 +29,7 @@ test.describe('onboarding', () => {
 
     await page.reload();
     await waitForDatabase(page);
-    await page.waitForTimeout(500);
+    await settle(page);
     await expect(page.locator('ion-modal.onboarding-modal')).toHaveCount(0);
   });
 
@@ -50,7 +51,7 @@ test.describe('onboarding', () => {
 
   test('swipes: right on slide 1 stays, left goes on, right goes back', async ({ page }) => {
     await firstRun(page);
-    await page.waitForTimeout(700); // the recognizers are attached 500 ms after opening
+    await swipesAttached(currentSlide(page)); // the recognizers are attached a while after opening
     await swipe(currentSlide(page), 200);
     await expect(currentTitle(page)).toHaveText('90 000 mots');
     await swipe(currentSlide(page), -200);
@@ -74,6 +75,7 @@ test.describe('onboarding layout', () => {
   test('on a tablet the art and texts are scaled up and centred on the screen @tablet', async ({ page }, info) => {
     test.skip(info.project.name !== 'tablet', 'for the tablet project');
     await firstRun(page);
+    await settle(page); // the sheet has finished sliding in
     const viewport = page.viewportSize()!;
     const art = (await currentSlide(page).locator('.illustration').boundingBox())!;
     const texts = (await currentSlide(page).locator('.texts').boundingBox())!;

@@ -1,5 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fixtureWithExtraWords, listedHeadwords, openHome, searchField, sheet, sheetHeadwords, sheetRows, typeSearch } from './helpers/sheet';
+import { settle } from './helpers/settle';
+
+/** Longer than the results sheet's busy window (BUSY_WINDOW_MS, 1000 ms, in word-list-loader.ts). */
+const PAST_BUSY_WINDOW_MS = 1200;
 
 function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -112,7 +116,7 @@ test.describe('search results sheet', () => {
     await openHome(page);
     await typeSearch(page, 'm');
     await sheet(page).locator('.separator-row', { hasText: 'M' }).click();
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(page).toHaveURL(/#\/home/);
   });
 
@@ -135,7 +139,7 @@ test.describe('search results sheet', () => {
       await expect(sheet(page)).toBeVisible();
       await searchField(page).fill(text);
       await expect(sheet(page).locator('.no-results-title, .word-row').first()).toBeVisible();
-      await page.waitForTimeout(300);
+      await settle(page);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       expect(errors).toEqual([]);
       // The database still answers afterwards.
@@ -155,7 +159,9 @@ test.describe('search results sheet', () => {
     await searchField(page).press('Backspace');
     await searchField(page).pressSequentially('ou', { delay: 0 });
     await expect.poll(() => listedHeadwords(page)).toEqual(['chou-fleur']);
-    await page.waitForTimeout(1200); // past every busy window: nothing older comes back
+    // The sheet ignores late answers for a while after each search: wait past that window.
+    await page.waitForTimeout(PAST_BUSY_WINDOW_MS);
+    await settle(page);
     expect(await listedHeadwords(page)).toEqual(['chou-fleur']);
   });
 

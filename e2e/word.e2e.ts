@@ -3,19 +3,11 @@ import { encodeWordSegment } from '../src/app/word-route';
 import { openApp, seedStorage, waitForDatabase } from './helpers/app';
 import { useFixtureData } from './helpers/fixture';
 import { WORDS, onlyOn, openHome, turnToLandscape } from './helpers/home';
-
-/** The word route of a headword, with matrix parameters. */
-function wordHash(id: number, mot: string, params: Record<string, string> = {}): string {
-  const matrix = Object.entries(params)
-    .map(([key, value]) => `;${key}=${value}`)
-    .join('');
-  return `#/word/${encodeWordSegment(id, mot)}${matrix}`;
-}
+import { settle, swipesAttached } from './helpers/settle';
+import { wordHash, wordScreen } from './helpers/word';
 
 /** The word screen on top of the stack (earlier ones stay in the page, hidden). */
-function screen(page: Page): Locator {
-  return page.locator('app-word:not(.ion-page-hidden)').last();
-}
+const screen = wordScreen;
 
 /** A word opened from the home screen once the database is ready, the way the app itself navigates. */
 async function openWord(page: Page, hash: string, storage: Record<string, unknown> = {}, fixture = true): Promise<Locator> {
@@ -38,7 +30,7 @@ async function goToWord(page: Page, hash: string): Promise<Locator> {
 /** The page transition is over: gestures reach the screen only once it stands still. */
 async function settled(page: Page, word: Locator): Promise<void> {
   await expect.poll(async () => Math.round((await word.locator('.word-content').boundingBox())?.x ?? -1)).toBe(0);
-  await page.waitForTimeout(200);
+  await settle(page);
 }
 
 /** The router percent-encodes the segment's "=": compare decoded addresses. */
@@ -112,7 +104,7 @@ test.describe('word screen on a phone', () => {
 
     // The conjugation view takes its own swipes: the mode moves, the section stays.
     const conjugation = word.locator('app-word-conjugaison');
-    await page.waitForTimeout(1100); // its recognisers come 1000 ms after it takes the record
+    await swipesAttached(conjugation); // its recognisers come a while after it takes the record
     await swipe(page, conjugation, 'left');
     await expect(conjugation.locator('.little-switch-item.current')).toHaveText('Subjonctif');
     await expect(currentItem(word)).toHaveText('Conjugaison');
@@ -129,7 +121,7 @@ test.describe('word screen on a phone', () => {
     await expectPanelShown(word, 'definition');
     // Nothing before the first section.
     await swipe(page, panels, 'right');
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(currentItem(word)).toHaveText('Définition');
   });
 
@@ -168,7 +160,7 @@ test.describe('word screen on a phone', () => {
     expect(await menuLabels(word)).toEqual(['Définition']);
     await expect(word).toHaveClass(/data-loaded/);
     await swipe(page, word.locator('.column'), 'left');
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(currentItem(word)).toHaveText('Définition');
     await expectPanelShown(word, 'definition');
   });
@@ -228,7 +220,7 @@ test.describe('word screen on a phone', () => {
   test('a tap on a word the dictionary lacks does nothing', async ({ page }) => {
     const word = await openWord(page, wordHash(2, 'abaisser'));
     await word.locator('section.panel[data-key="definition"] span[alt="store."]').click();
-    await page.waitForTimeout(500);
+    await settle(page);
     await expectRoute(page, 2, 'abaisser');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
@@ -388,7 +380,7 @@ test.describe('word screen on a phone', () => {
   test('hostile markup in the headword and the entry is shown inert', async ({ page }) => {
     const word = await openWord(page, wordHash(34, 'piège<img src=x onerror="window.__pwned=1">'));
     await expect(word.locator('section.panel[data-key="definition"]')).toContainText('Engin pour attraper.');
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
     expect(await word.locator('section.panel').innerHTML()).not.toMatch(/onerror|onclick|javascript:|<script/i);
   });
@@ -406,7 +398,7 @@ test.describe('word screen on a phone', () => {
         window.open = ((url: string) => window.__opened.push(url)) as unknown as typeof window.open;
       });
       const word = await openWord(page, hash);
-      await page.waitForTimeout(500);
+      await settle(page);
       expect(await menuLabels(word)).toEqual(['Définition']);
       await expect(word.locator('section.panel')).toHaveCount(0);
       await expect(word.locator('.not-found-title')).toHaveText('Mot introuvable');
@@ -424,7 +416,7 @@ test.describe('word screen on a phone', () => {
     // Registered after the fixture routes, so it answers first.
     await page.route('**/assets/rawdb/91.json', (route) => route.fulfill({ status: 404, body: 'not found' }));
     const word = await openWord(page, wordHash(91999, 'zygote'), {}, false);
-    await page.waitForTimeout(500);
+    await settle(page);
     expect(await menuLabels(word)).toEqual(['Définition']);
     await expect(word.locator('section.panel')).toHaveCount(0);
     await expect(word.locator('.bottom-bar .fav-button')).toHaveCount(0);
@@ -716,7 +708,7 @@ test.describe('the entry screen at first sight', () => {
     const conjugation = word.locator('app-word-conjugaison');
     await conjugation.locator('.little-switch-item', { hasText: 'Infinitif' }).click();
     await expect(conjugation.locator('.mode.current')).toHaveAttribute('data-mood', 'infinitif');
-    await page.waitForTimeout(1100); // its recognisers come 1000 ms after it takes the record
+    await swipesAttached(conjugation); // its recognisers come a while after it takes the record
     // A band near the bottom of the panel, well below the one-line mood.
     const panel = (await word.locator('section.panel[data-key="conjugaison"]').boundingBox())!;
     const mood = (await conjugation.locator('.mode.current').boundingBox())!;

@@ -12,6 +12,8 @@ declare global {
     __beforeReload?: boolean;
     /** Set by an injection payload if it ever runs. */
     __pwned?: unknown;
+    /** Requests posted to the page's workers and not answered yet (e2e/helpers/settle.ts). */
+    __workerRequestsPending?: () => number;
     /** The results sheet has finished presenting. */
     __sheetPresented?: boolean;
     /** The page's usage statistics queue. */

@@ -1,8 +1,9 @@
-/** Search mode keys, the settings key that holds the current one, and the event a pick publishes. */
+/**
+ * Search mode keys. The settings key that holds the current one is StorageKeys.searchOption,
+ * the event a pick publishes EventNames.searchOptionsUpdated.
+ */
 export enum SearchOptionsEnum {
   KeySearchSimple = 'simple',
   KeySearchEndBy = 'endby',
   KeySearchContain = 'contain',
-  StorageOption = 'search-option',
-  EventUpdate = 'app:search-options-updated',
 }

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import * as ionic from '@ionic/angular';
 import { SbService } from './sb.service';
 import { VersionOnTheAppService } from './version-on-the-app.service';
 import { APP_PLUGIN, STATUS_BAR_PLUGIN } from './plugins';
@@ -45,11 +44,5 @@ describe('status bar and version services', () => {
     sb.setBackgroundColor('#181B25');
     expect(statusBar.setBackgroundColor.mock.calls).toEqual([[{ color: '#181B25' }]]);
     expect(await TestBed.inject(VersionOnTheAppService).getAppVersion()).toBe('3.2.1');
-  });
-});
-
-describe('Utils platform detection', () => {
-  it('reads the UI kit detection', () => {
-    expect(Utils.isOnTablet()).toBe(ionic.isPlatform('tablet'));
   });
 });

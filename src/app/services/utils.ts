@@ -7,10 +7,6 @@ export class Utils {
     return isPlatform('capacitor') || isPlatform('cordova');
   }
 
-  static isOnTablet(): boolean {
-    return isPlatform('tablet');
-  }
-
   static scrollToX(element: HTMLElement, target: number, duration: number): void {
     Utils.easeScroll(element, 'scrollLeft', target, duration);
   }

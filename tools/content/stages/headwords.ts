@@ -63,7 +63,7 @@ export class LittreCoverage {
     const natures = this.loose.get(k);
     // An unknown spelling is an old one of the lemma, unless a final "é" tells them apart ("tèle" is no "télé").
     if (natures === null) return this.unknown.get(k)!.some((w) => /é$/.test(w) === /é$/.test(lemma));
-    return natures.has(nature);
+    return natures?.has(nature) ?? false;
   }
 }
 

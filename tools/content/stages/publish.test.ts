@@ -27,8 +27,13 @@ describe('publish and report stages', () => {
     expect(readdirSync(join(dir, 'rawdb'))).toHaveLength(92);
     const plans = await explainPlans(dbPath);
     expect(plans.map((p) => p.query)).toEqual(EXPLAINED);
-    expect(plans[0].plan).toBe('SEARCH mots USING INDEX mots_id (id=?)');
-    expect(plans[2].plan).toContain('USING INDEX mots_poids');
+    expect(plans.map((p) => p.plan)).toEqual([
+      'SEARCH mots USING INDEX mots_id (id=?)',
+      'SEARCH mots USING INDEX mots_mot (mot=?)',
+      'SEARCH mots USING INDEX mots_id (id=?)',
+      'SEARCH mots USING COVERING INDEX mots_mot (mot=?)',
+      'SCAN mots USING INDEX mots_poids',
+    ]);
   });
 
   it('moves the staged files over the packaged ones, leaving nothing of the old ones', () => {

@@ -3,15 +3,12 @@
  * lookups on the database just written, and REPORT.md.
  */
 import { readFileSync } from 'node:fs';
+import { SQL } from '../../../src/app/services/word-query';
 import { openSqlJs } from '../../dico-writer';
 import { writeReport, type BuildStats } from '../report';
 
-/** The lookups whose plans the report shows: each must use an index. */
-export const EXPLAINED = [
-  'SELECT id, mot, nature FROM mots WHERE id = ?',
-  'SELECT id, mot, nature FROM mots WHERE mot = ?',
-  'SELECT id, mot, nature FROM mots ORDER BY poids LIMIT ? OFFSET ?',
-];
+/** The app's own lookups, whose plans the report shows: each must use an index. */
+export const EXPLAINED = [SQL.byId, SQL.byText, SQL.refById, SQL.countByText, SQL.defaultList];
 
 export async function explainPlans(dbPath: string): Promise<{ query: string; plan: string }[]> {
   const SQL = await openSqlJs();

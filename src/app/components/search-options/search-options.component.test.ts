@@ -1,6 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SearchOptionsEnum } from '../../enums/search-options.enum';
 import { EventNames, Events } from '../../services/events.service';
 import { SyncStorageService } from '../../services/sync-storage.service';
 import { Stats } from '../../stats';
@@ -11,10 +10,10 @@ async function open(stored: Record<string, unknown> = {}) {
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value));
   TestBed.configureTestingModule({ declarations: [SearchOptionsComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] });
   const events = TestBed.inject(Events);
-  events.clear(SearchOptionsEnum.EventUpdate);
+  events.clear(EventNames.searchOptionsUpdated);
   events.clear(EventNames.toggleDarkmode);
   const published: [string, unknown][] = [];
-  events.subscribe(SearchOptionsEnum.EventUpdate, (payload) => published.push([SearchOptionsEnum.EventUpdate, payload]));
+  events.subscribe(EventNames.searchOptionsUpdated, (payload) => published.push([EventNames.searchOptionsUpdated, payload]));
   events.subscribe(EventNames.toggleDarkmode, (payload) => published.push([EventNames.toggleDarkmode, payload]));
   const track = vi.spyOn(Stats, 'trackEvent').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(SearchOptionsComponent);
@@ -57,7 +56,7 @@ describe('SearchOptionsComponent', () => {
     expect(storage.getValue('search-option')).toBe(key);
     expect(checked()).toEqual([label]);
     expect(track).toHaveBeenCalledWith('options', 'searchOptions', label);
-    expect(published).toEqual([[SearchOptionsEnum.EventUpdate, { option: key, optionAsString: label }]]);
+    expect(published).toEqual([[EventNames.searchOptionsUpdated, { option: key, optionAsString: label }]]);
   });
 
   it('the user flipping the switch stores and announces it; opening again shows it on', async () => {

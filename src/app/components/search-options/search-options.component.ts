@@ -33,7 +33,7 @@ export class SearchOptionsComponent implements OnInit {
 
   ngOnInit(): void {
     // Read afresh at every opening: the home screen resets the mode on each entry.
-    this.currentValue.set(this.storage.getValue<string>(SearchOptionsEnum.StorageOption, SearchOptionsEnum.KeySearchSimple));
+    this.currentValue.set(this.storage.getValue<string>(StorageKeys.searchOption, SearchOptionsEnum.KeySearchSimple));
     this.darkForced.set(this.storage.getValue<boolean>(StorageKeys.forceDarkmode, StorageDefaults.forceDarkmode) === true);
     void this.offline.refreshShare();
   }
@@ -41,10 +41,10 @@ export class SearchOptionsComponent implements OnInit {
   updateValues(key: string): void {
     this.currentValue.set(key);
     const label = this.items.find((item) => item.value === key)?.label ?? key;
-    this.storage.setValue(SearchOptionsEnum.StorageOption, key);
+    this.storage.setValue(StorageKeys.searchOption, key);
     Stats.trackEvent('options', 'searchOptions', label);
     const update: SearchOptionsUpdate = { option: key, optionAsString: label };
-    this.events.publish(SearchOptionsEnum.EventUpdate, update);
+    this.events.publish(EventNames.searchOptionsUpdated, update);
   }
 
   /** Called by the switch only for a change made by the user (ionChange is not fired for the initial state). */

@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import type { WordSummary } from '../../models';
+import { PAGE_SIZE } from '../../services/word-query';
 
 /** The infinite list's request for more rows: it asks again only once completed. */
 export interface InfiniteRequest {
@@ -33,7 +34,6 @@ const browserTimers: Timers = {
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export const PAGE_SIZE = 50;
 /** Window after which the busy flag lets another load start even if one is still running. */
 export const BUSY_WINDOW_MS = 1000;
 /** Delay before the infinite list hears that the load it asked for is over. */

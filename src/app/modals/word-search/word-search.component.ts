@@ -8,7 +8,7 @@ import { DatabaseService } from '../../services/database.service';
 import { EventNames, Events } from '../../services/events.service';
 import { HomographsService } from '../../services/homographs.service';
 import { SpellCheckerService } from '../../services/spellcheck/spellchecker.service';
-import { SyncStorageService } from '../../services/sync-storage.service';
+import { StorageKeys, SyncStorageService } from '../../services/sync-storage.service';
 import { WordsService } from '../../services/words.service';
 import type { SearchChannel } from './search-channel';
 import { WordListLoader } from './word-list-loader';
@@ -68,7 +68,7 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   readonly loader = new WordListLoader(
     {
       readMode: () => {
-        this.searchOption = this.storage.getValue<string>(SearchOptionsEnum.StorageOption, SearchOptionsEnum.KeySearchSimple);
+        this.searchOption = this.storage.getValue<string>(StorageKeys.searchOption, SearchOptionsEnum.KeySearchSimple);
         return this.searchOption;
       },
       search: (text, mode, deep, start, size) => this.words.searchWords(text, mode, deep, { start, size }),
@@ -87,6 +87,8 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   readonly pagination = this.loader.pagination;
   readonly studioLogo = computed(() => studioLogoFor(this.loader.currentText()));
   readonly isSeparator = isSeparator;
+  /** The dictionary failed to open: that, not "Mot introuvable", is what the sheet says. */
+  readonly dbUnavailable = computed(() => this.database.status() === 'unavailable');
 
   constructor() {
     // One lookup per page of rows; the numbers appear as soon as it answers.
@@ -160,6 +162,12 @@ export class WordSearchComponent implements OnInit, OnDestroy {
     }
     if (!this.alive || run !== this.suggestRun || text !== this.loader.valueSearched) return;
     this.suggestions.set(found.slice(0, 5));
+  }
+
+  /** "Réessayer": opens the dictionary again, then searches the current text from its first page. */
+  async retryDatabase(): Promise<void> {
+    await this.database.retry();
+    if (this.alive) this.filterList(this.loader.valueSearched);
   }
 
   useSuggestion(word: string): void {

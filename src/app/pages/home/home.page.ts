@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { AlertController, ModalController, NavController, PopoverController, ToastController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { SearchOptionsEnum } from '../../enums/search-options.enum';
@@ -33,6 +33,7 @@ import { MenuAnimator } from './menu-animator';
 import { frameOffset } from './menu-frames';
 import { SHEET_CLASS, SearchSheet } from './search-sheet';
 import { TextCommands } from './text-commands';
+import { STATUS_BAR_COLOURS } from '../../../theme/status-bar-colours';
 
 const SPLASH_FALLBACK_MS = 5000;
 const RANDOM_WORD_DELAY_MS = 1000;
@@ -160,7 +161,7 @@ export class HomePage implements OnInit, OnDestroy {
   constructor() {
     // The lists' homograph numbers, one lookup per change of either list.
     effect(() => void this.homographs.load([...this.histo(), ...this.myFavs()].map((entry) => entry.mot)));
-    this.bus.on(SearchOptionsEnum.EventUpdate, (value) => {
+    this.bus.on(EventNames.searchOptionsUpdated, (value) => {
       this.currentSearchMode.set(value?.option ?? '');
       this.currentSearchAsString.set(value?.optionAsString ?? '');
     });
@@ -176,6 +177,14 @@ export class HomePage implements OnInit, OnDestroy {
     });
     this.bus.on(EventNames.updateSize, (step) => this.fontStep.set(toFontSizeStep(step)));
     this.bus.on(EventNames.useSuggestion, (text) => this.word2find.set(typeof text === 'string' ? text : ''));
+    // Another tab's change, or the durable copy taken in late at start: the lists show the store.
+    inject(DestroyRef).onDestroy(
+      this.storage.onChange((key) => {
+        if (key === StorageKeys.history) this.histo.set(this.words.getWordHistory());
+        // A selection being edited stays as it is; the list is read again when the edit ends.
+        if (key === StorageKeys.favs && !this.favEditionMode()) this.favs.reload();
+      }),
+    );
   }
 
   ngOnInit(): void {
@@ -210,7 +219,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     if (Utils.isOnNativeDevice()) {
-      this.statusBarStyle.setBackgroundColor('#F6F5FD');
+      this.statusBarStyle.setBackgroundColor(STATUS_BAR_COLOURS.home);
       this.keyboard.hideAccessoryBar();
     }
     // A mode picked in the options lasts until the home screen is left.
