@@ -99,6 +99,8 @@ try {
   for (const rate of RATES) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
+    // tsx names the functions it compiles with a helper the page lacks.
+    await page.addInitScript('window.__name = (target) => target;');
     await page.addInitScript(() => localStorage.setItem('onboarding_shown', 'true'));
     await page.addInitScript(watchCommits);
     await page.goto(`http://127.0.0.1:${PORT}/#/home`);

@@ -52,11 +52,12 @@ test.afterEach(async () => {
 
 for (const fault of FAULTS) {
   test(`${fault.name}: the sheet says "Dictionnaire indisponible", and "Réessayer" recovers once the file is back`, async ({ page }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(90_000);
     const release = await openFailing(page, fault, '#/home');
     await waitForDatabase(page);
     await typeSearch(page, 'ch');
-    await expect(sheet(page).getByText('Dictionnaire indisponible')).toBeVisible({ timeout: 30_000 });
+    // A search after the failure opens the database again first: a stalled file takes its time twice.
+    await expect(sheet(page).getByText('Dictionnaire indisponible')).toBeVisible({ timeout: 45_000 });
     await expect(sheet(page).getByText('Mot introuvable')).toHaveCount(0);
     await release();
     await sheet(page).getByRole('button', { name: 'Réessayer' }).click();

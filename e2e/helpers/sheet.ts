@@ -4,6 +4,7 @@ import initSqlJs, { type Database } from 'sql.js';
 import { expect, type Page } from '@playwright/test';
 import type { StoredState } from './app';
 import { openHome as openHomeScreen } from './home';
+import { rewriteSearchIndex } from '../../tools/search-index';
 
 /** Opens the home screen on the test dictionary, past the onboarding, with the database ready. */
 export function openHome(page: Page, options: { state?: StoredState; database?: Buffer } = {}): Promise<void> {
@@ -38,11 +39,12 @@ export async function listedHeadwords(page: Page): Promise<string[]> {
   return (await sheetHeadwords(page).allTextContents()).map((text) => text.trim());
 }
 
-/** The test dictionary database as changed by `edit`. */
+/** The test dictionary database as changed by `edit`, its search index written again from the changed rows. */
 export async function editedFixture(edit: (db: Database) => void): Promise<Buffer> {
   const SQL = await initSqlJs({ wasmBinary: readFileSync(join(process.cwd(), 'node_modules/sql.js/dist/sql-wasm.wasm')) as unknown as ArrayBuffer });
   const db = new SQL.Database(readFileSync(join(process.cwd(), 'e2e', 'fixture-data', 'databases', 'dico.db')));
   edit(db);
+  rewriteSearchIndex(db);
   const bytes = Buffer.from(db.export());
   db.close();
   return bytes;

@@ -21,6 +21,8 @@ const built = existsSync(DB) && existsSync(join(ROOT, 'public/assets/rawdb/91.js
 // (its report then has their section), and are reported as skipped before.
 const REPORT = join(ROOT, 'tools/content/REPORT.md');
 const withModern = built && existsSync(REPORT) && readFileSync(REPORT, 'utf8').includes('## Modern definitions');
+/** Data built with the fixes of the faults a reader found: its report counts them. */
+const withFixes = built && existsSync(REPORT) && readFileSync(REPORT, 'utf8').includes('## Faults a reader finds, before and after');
 
 describe.skipIf(!built)('the built dictionary, through the app’s queries', () => {
   let db: Database;
@@ -76,19 +78,20 @@ describe.skipIf(!built)('the built dictionary, through the app’s queries', () 
   };
   const plain = (html = '') => html.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim();
 
-  it.each([
-    ['tête', 'nom', /^<p class="colored">s\. f\./],
-    ['âme', 'nom', /^<p class="colored">s\. f\./],
-    ['colère', 'nom', /^<p class="colored">s\. f\./],
+  it.skipIf(!withFixes).each([
+    ['tête', 'nom', /<p class="colored">s\. f\./],
+    ['âme', 'nom', /<p class="colored">s\. f\./],
+    ['colère', 'nom', /<p class="colored">s\. f\./],
     ['aider', 'verbe', /Donner de l'aide/],
     ['patienter', 'verbe', /Prendre patience, attendre avec patience/],
   ])('"%s" opens the %s, its gloss in the definition', (mot, nature, definition) => {
     const { row, rec } = opened(mot);
     expect(row.nature).toBe(nature);
     expect(rec.definition).toMatch(definition);
+    expect(rec.definition).not.toContain('part. passé');
   });
 
-  it('links meant for tête open the noun', () => {
+  it.skipIf(!withFixes)('links meant for tête open the noun', () => {
     const { row } = opened('tête');
     const targets = new Map<string, number>();
     for (let f = 0; f < CHUNK_COUNT; f++) {
@@ -99,7 +102,7 @@ describe.skipIf(!built)('the built dictionary, through the app’s queries', () 
     expect([...targets.keys()]).toEqual([String(row.id)]);
   }, 120000);
 
-  it('"x" and "i" are two letters, two entries', () => {
+  it.skipIf(!withFixes)('"x" and "i" are two letters, two entries', () => {
     const i = opened('i').row.id;
     const x = rows<{ id: number }>("SELECT id FROM mots WHERE mot IN ('x', 'X') ORDER BY rowid");
     expect(x.length).toBeGreaterThan(0);
@@ -109,7 +112,7 @@ describe.skipIf(!built)('the built dictionary, through the app’s queries', () 
     }
   });
 
-  it.each([
+  it.skipIf(!withFixes).each([
     ['nuit', '/nɥi/'],
     ['huit', '/ɥit/'],
     ['gagner', '/ɡaɲe/'],
@@ -119,12 +122,12 @@ describe.skipIf(!built)('the built dictionary, through the app’s queries', () 
     expect(opened(mot).rec.phonetique).toBe(ipa);
   });
 
-  it('no transcription carries a stress mark, no entry text an "&#39;"', () => {
+  it.skipIf(!withFixes)('no transcription carries a stress mark, no entry text an "&#39;"', () => {
     for (const mot of ['cheval', 'manger', 'aujourd\'hui']) expect(opened(mot).rec.phonetique).not.toMatch(/[ˈˌ]/);
     expect(JSON.stringify(opened("aujourd'hui").rec)).not.toContain('&#39;');
   });
 
-  it.each([
+  it.skipIf(!withFixes).each([
     ['se souvenir', 'souvenir'],
     ["s'asseoir", 'asseoir'],
     ['se lever', 'lever'],
@@ -135,13 +138,13 @@ describe.skipIf(!built)('the built dictionary, through the app’s queries', () 
     expect(search(text, false)).toContain(mot);
   });
 
-  it('synonyms: courriel without the walls, cheval without the washbasin, avoir without "oui"', () => {
+  it.skipIf(!withFixes)('synonyms: courriel without the walls, cheval without the washbasin, avoir without "oui"', () => {
     expect(plain(opened('courriel').rec.synonymes)).not.toMatch(/cloison|rempart|embryon/);
     expect(plain(opened('cheval').rec.synonymes)).not.toContain('cuvette');
     expect(plain(opened('avoir').rec.synonymes)).not.toMatch(/\boui\b|parfaitement/);
   });
 
-  it("verbs: asseoir's pronominal tables, entrer with both auxiliaries, no passive for vivre, falloir a verb", () => {
+  it.skipIf(!withFixes)("verbs: asseoir's pronominal tables, entrer with both auxiliaries, no passive for vivre, falloir a verb", () => {
     expect(plain(opened('asseoir').rec.conjugaisons?.actif?.indicatif)).toContain("m'assieds");
     const entrer = plain(opened('entrer').rec.conjugaisons?.actif?.indicatif);
     expect(entrer).toContain('suis entré');

@@ -61,7 +61,8 @@ export function variantWords(keys: readonly ParsedKey[], word: string): string[]
  * Among headwords of one spelling, the one a lookup by text or an unnumbered
  * link should open comes first: the verb, then the noun, then the other
  * natures, the adjectives and participles last ("tête" the noun, not a
- * participle filed under it).
+ * participle filed under it; "agréé" the attorney before the Littré's
+ * "agréé 1", the participle); the Littré's numbers then order each nature.
  */
 const NATURE_RANK: Partial<Record<Nature, number>> = { verbe: 0, nom: 1, adjectif: 3, participe: 4 };
 const natureRank = (h: Headword) => NATURE_RANK[h.nature] ?? 2;
@@ -69,8 +70,8 @@ const natureRank = (h: Headword) => NATURE_RANK[h.nature] ?? 2;
 export function compareHeadwords(a: Headword, b: Headword): number {
   return (
     compareFr(a.mot, b.mot) ||
-    (a.homograph ?? 0) - (b.homograph ?? 0) ||
     natureRank(a) - natureRank(b) ||
+    (a.homograph ?? 0) - (b.homograph ?? 0) ||
     (a.source === b.source ? 0 : a.source === 'littre' ? -1 : 1) ||
     (a.article?.offset ?? 0) - (b.article?.offset ?? 0) ||
     compareFr(a.nature, b.nature)

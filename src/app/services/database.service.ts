@@ -16,7 +16,7 @@ export interface DbWorkerLike {
   terminate?(): void;
 }
 
-/** A query after a failed open tries again, at most this often (each try may fetch 16 MB). */
+/** A query after a failed open tries again once this long has passed since it failed (each try may fetch 16 MB). */
 export const AUTO_RETRY_GAP_MS = 2000;
 
 /** Where the packaged files are served, relative to the page. */
@@ -150,10 +150,11 @@ export class DatabaseService {
 
   private open(first: boolean): Promise<void> {
     if (this.opening) return this.opening;
-    this.lastAttempt = Date.now();
     this.status.set('opening');
     const opening = (this.native ? (first ? this.copyFromAssets() : Promise.resolve()).then(() => this.openNative()) : this.openBrowser()).then(() => {
       this.status.set(this.opened ? 'ready' : 'unavailable');
+      // Counted from the end: an open that took a 10 s stall is not tried again at once.
+      this.lastAttempt = Date.now();
       this.opening = null;
     });
     this.opening = opening;

@@ -551,6 +551,15 @@ describe('WordsService search', () => {
     },
   );
 
+  it('asks an unopened database once per search, and checks for the index again once it is open', async () => {
+    const { words, db } = await setUp({ open: false });
+    const query = vi.spyOn(db, 'query');
+    expect(await words.searchWords('chat', 'simple', false, first)).toEqual([]);
+    expect(query).toHaveBeenCalledTimes(1);
+    await db.initDB();
+    expect(ids(await words.searchWords('chat', 'simple', false, first))).toEqual([8]);
+  });
+
   it('answers nothing for an unknown mode', async () => {
     const { words, db } = await setUp();
     const query = vi.spyOn(db, 'query');

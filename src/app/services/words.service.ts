@@ -152,9 +152,14 @@ export class WordsService {
     if (normalised === '') return this.getDefaultList(page);
     if (!isSearchMode(mode) || cannotMatch(normalised)) return [];
     const key = mode === 'simple' ? indexKey(normalised) : null;
-    if (key !== null && (await this.hasSearchIndex())) {
-      const { sql, params } = indexedStatement(key, !!deep, page);
-      return (await this.db.query(sql, params)).map((row) => withForm(toSummary(row), matchedForm(row['formes'], key)));
+    if (key !== null) {
+      const indexed = await this.hasSearchIndex();
+      // No answer: the database is not open, and a second statement would only wait for it (or reopen it) again.
+      if (indexed === null) return [];
+      if (indexed) {
+        const { sql, params } = indexedStatement(key, !!deep, page);
+        return (await this.db.query(sql, params)).map((row) => withForm(toSummary(row), matchedForm(row['formes'], key)));
+      }
     }
     const { sql, params } = searchStatement(normalised, mode, !!deep, page);
     return (await this.db.query(sql, params)).map(toSummary);
@@ -163,12 +168,12 @@ export class WordsService {
   /**
    * Asked once per database: a database built before the index existed still
    * answers every search, through the LIKE statements. A check that gets no
-   * answer (the database is not open yet) is asked again next time.
+   * answer (the database is not open) gives null and is asked again next time.
    */
-  private async hasSearchIndex(): Promise<boolean> {
+  private async hasSearchIndex(): Promise<boolean | null> {
     if (this.searchIndex !== null) return this.searchIndex;
     const rows = await this.db.query(INDEXED_SQL.check);
-    if (rows.length === 0) return false;
+    if (rows.length === 0) return null;
     this.searchIndex = Number(rows[0]['n']) === SEARCH_INDEX.tables.length;
     if (!this.searchIndex) Logger.log('[SEARCH INDEX MISSING] no tables ' + SEARCH_INDEX.tables.join(', ') + ': searches read every row of mots');
     return this.searchIndex;

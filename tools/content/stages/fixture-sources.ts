@@ -38,11 +38,12 @@ export const FIXTURE_LEXICON = [
   'zèbres\tzèbre\t:N:m:p/*',
   'cœur\tcœur\t:N:m:s/*',
   'équidé\téquidé\t:N:m:s/*',
+  'soude\tsoude\t:N:f:s/*',
   'baisser\tbaisser\t:V1_it_q_zz:Y/*',
   'descendre\tdescendre\t:V3_it_q_zz:Y/*',
 ].join('\n');
 
-export const FIXTURE_THESAURUS = ['UTF-8', 'abaisser|1', '(Verbe)|baisser|descendre', 'zèbre|1', '(Nom)|équidé'].join('\n');
+export const FIXTURE_THESAURUS = ['UTF-8', 'abaisser|1', '(Verbe)|baisser|descendre', 'zèbre|1', '(Nom)|équidé', 'kali|1', '(Nom)|soude'].join('\n');
 
 /** A fixture's articles as the Debian package ships them, at new offsets. */
 export function fixtureSourceFiles(fixture = golden, lexicon = FIXTURE_LEXICON, thesaurus = FIXTURE_THESAURUS): SourceFiles {

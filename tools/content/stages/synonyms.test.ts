@@ -28,8 +28,14 @@ describe('synonyms stage', () => {
 
   it('keeps the Littré rubrique after the lists, and alone when there is no list', () => {
     const rubrique = '<p class="titre_synonymes">Synonymes selon Littré</p><p>x</p>';
-    expect(synonymSections(find('kali'), null, rubrique, { src, syn, links, count }).synonymes).toBe(rubrique);
+    expect(synonymSections(primary.filter((h) => h.mot === 'kali')[1], null, rubrique, { src, syn, links, count }).synonymes).toBe(rubrique);
     expect(synonymSections(find('zèbre'), null, rubrique, { src, syn, links, count }).synonymes).toMatch(/équidé<\/a><\/p><p class="titre_synonymes">Synonymes selon Littré/);
+  });
+
+  it('the thesaurus list goes to the first homograph of a nature only', () => {
+    const [one, two] = primary.filter((h) => h.mot === 'kali');
+    expect(synonymSections(one, null, undefined, { src, syn, links, count }).synonymes).toContain('soude');
+    expect(synonymSections(two, null, undefined, { src, syn, links, count }).synonymes).toBeUndefined();
   });
 
   it(`keeps at most ${MAX_SYNONYMS} synonyms`, () => {

@@ -104,7 +104,14 @@ export function synonymSections(
   }
   if (littreSyns.size) count('synonyms.littre-stated');
   const syns = new Set<string>();
-  for (const f of [h.mot, ...h.variants, ...h.searchForms]) for (const s of syn.policy.synonymsOf(normalizeWord(f), h.nature)) if (s !== h.mot) syns.add(s);
+  // The thesaurus knows one word per spelling and part of speech: its lines go
+  // to the first homograph of that nature, not to "renard 2", the sailors' pelote.
+  const laterHomograph = (links.byMot.get(h.mot) ?? []).some(
+    (o) => o !== h && o.nature === h.nature && (o.homograph ?? 0) < (h.homograph ?? 0),
+  );
+  if (laterHomograph) count('synonyms.later-homograph-left-out');
+  const spellings = laterHomograph ? [] : [h.mot, ...h.variants, ...h.searchForms];
+  for (const f of spellings) for (const s of syn.policy.synonymsOf(normalizeWord(f), h.nature)) if (s !== h.mot) syns.add(s);
   if (syns.size === 0 && littreSyns.size === 0) {
     // The thesaurus may spell the word otherwise ("évènement", "anti-oxydant"):
     // taken only when that spelling is not a headword of its own, and not
@@ -115,16 +122,16 @@ export function synonymSections(
       if (syns.size) count('synonyms.thesaurus-other-accents');
     }
   }
-  if (syns.size === 0 && littreSyns.size === 0) {
+  if (syns.size === 0 && littreSyns.size === 0 && !laterHomograph) {
     for (const s of syn.policy.namedBy(h.mot, h.nature)) if (s !== h.mot) syns.add(s);
     if (syns.size) count('synonyms.thesaurus-named-by-short-line');
   }
-  if (syns.size === 0 && littreSyns.size === 0) {
+  if (syns.size === 0 && littreSyns.size === 0 && !laterHomograph) {
     for (const s of [...(syn.littreMates.get(h.mot) ?? [])].sort(compareFr)) syns.add(s);
     if (syns.size) count('synonyms.littre-groups');
   }
   let derived: DerivedSynonyms | null = null;
-  if (syns.size === 0 && littreSyns.size === 0 && !littreSection) {
+  if (syns.size === 0 && littreSyns.size === 0 && !littreSection && !laterHomograph) {
     if ((derived = participleSynonyms(h.mot, src.lex, src.thesaurusWords))) count('synonyms.from-verb');
     else if ((derived = adverbSynonyms(h.mot, src.lex, src.thesaurusWords))) count('synonyms.from-adjective');
   }
