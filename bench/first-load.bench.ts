@@ -5,13 +5,14 @@
  * until the first search result is painted, and navigation → database ready,
  * unthrottled and at 8 Mbit/s (a relay paces every byte, workers included),
  * and with the page's CPU slowed 4×. For the current build also the time from
- * navigation until the whole dictionary is kept offline at 8 Mbit/s.
+ * navigation until the whole dictionary is kept offline at 8 Mbit/s, and, as
+ * a control, the current build without the database's gzip copy.
  *
  *   npx tsx bench/first-load.bench.ts                 earlier commit: BENCH_BEFORE_REF (default aaf3a75)
  *   BENCH_ROUNDS=1 npx tsx bench/first-load.bench.ts
  */
 import { execSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, devices, type Browser } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium/chromium';
@@ -52,9 +53,21 @@ function buildAfter(): void {
 
 const beforeTree = buildBefore();
 buildAfter();
+/**
+ * The current build without the database's gzip copy (the worker then reads
+ * dico.db): what the rest of the start costs, apart from the compression.
+ */
+function withoutDatabaseCopy(): string {
+  const folder = join(WORK, 'after-plain');
+  rmSync(folder, { recursive: true, force: true });
+  cpSync('dist/quillane/browser', folder, { recursive: true, filter: (path) => !path.endsWith('dico.db.gz') });
+  return folder;
+}
+
 const variants: Variant[] = [
   { name: 'before', dist: join(beforeTree, 'dist/quillane/browser'), serve: join(beforeTree, 'tools/serve.mjs') },
   { name: 'after', dist: 'dist/quillane/browser', serve: 'tools/serve.mjs' },
+  { name: 'after, plain dico.db', dist: withoutDatabaseCopy(), serve: 'tools/serve.mjs' },
 ];
 for (const [i, variant] of variants.entries()) {
   if (!existsSync(join(variant.dist, 'index.html'))) throw new Error('no build in ' + variant.dist);
@@ -134,6 +147,9 @@ const CASES: Record<string, { rate: number | null; cpu?: number }> = {
   'cpu 4×': { rate: null, cpu: 4 },
   '8 Mbit/s': { rate: RATE },
 };
+// BENCH_CASES=unthrottled,8 runs only those (the whole-dictionary figure needs 8 Mbit/s).
+const chosen = process.env.BENCH_CASES?.split(',') ?? null;
+for (const label of Object.keys(CASES)) if (chosen && !chosen.some((name) => label.startsWith(name))) delete CASES[label];
 let offlineMs = NaN;
 try {
   for (const [label, options] of Object.entries(CASES)) {
@@ -144,7 +160,7 @@ try {
       }
     }
   }
-  offlineMs = await wholeDictionaryOffline(variants[1]);
+  if ('8 Mbit/s' in CASES) offlineMs = await wholeDictionaryOffline(variants[1]);
 } finally {
   await browser.close();
   for (const variant of variants) {
@@ -163,12 +179,11 @@ for (const label of Object.keys(CASES)) {
     ['readyMs', 'navigation → database ready, s', 1000, 2],
   ] as const) {
     if (label !== 'unthrottled' && (key === 'bytes' || key === 'requests')) continue;
-    const before = mid('before', label, key);
-    const after = mid('after', label, key);
-    rows.push([label, title, (before / scale).toFixed(digits), (after / scale).toFixed(digits), (after / before).toFixed(2)]);
+    const [before, after, plain] = variants.map((variant) => mid(variant.name, label, key));
+    rows.push([label, title, (before / scale).toFixed(digits), (after / scale).toFixed(digits), (after / before).toFixed(2), (plain / scale).toFixed(digits), (after / plain).toFixed(2)]);
   }
 }
-rows.push(['8 Mbit/s', 'navigation → whole dictionary offline, s', '—', (offlineMs / 1000).toFixed(1), '—']);
+if ('8 Mbit/s' in CASES) rows.push(['8 Mbit/s', 'navigation → whole dictionary offline, s', '—', (offlineMs / 1000).toFixed(1), '—', '—', '—']);
 console.log(`first load, median of ${ROUNDS}; before = ${BEFORE_REF}`);
-printTable(['network / CPU', 'figure', 'before', 'after', 'after / before'], rows);
+printTable(['network / CPU', 'figure', 'before', 'after', 'after / before', 'after, plain dico.db', 'after / plain'], rows);
 saveResults('first-load', { beforeRef: BEFORE_REF, rounds: ROUNDS, results, offlineMs });

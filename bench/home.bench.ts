@@ -80,6 +80,8 @@ interface Round {
 
 async function round(browser: Browser, port: number, size: number, rate: number): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  // tsx keeps function names through a __name helper, which the page functions below carry along.
+  await context.addInitScript({ content: 'window.__name = (target) => target;' });
   await context.addInitScript((state) => {
     for (const [key, value] of Object.entries(state)) localStorage.setItem(key, JSON.stringify(value));
   }, stateFor(size));

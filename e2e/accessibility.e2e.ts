@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { encodeWordSegment } from '../src/app/word-route';
 import { axeViolations, blocking, type AxeFinding } from './helpers/axe';
 import { WORDS, favRecord, home, openHome } from './helpers/home';
+import { settle } from './helpers/settle';
 import { sheetRows, typeSearch } from './helpers/sheet';
 
 // axe is injected as an inline script, which the page's own policy forbids.
@@ -71,8 +72,8 @@ for (const scheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
         await openHome(page, STATE);
         await screen.show(page);
-        // Entrance animations fade rows in; measure colours once they have settled.
-        await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+        // Entrance animations fade rows and popovers in: measure colours once everything stands still.
+        await settle(page);
         const findings = await axeViolations(page);
         expect(blocking(findings), describeFindings(blocking(findings))).toEqual([]);
       });

@@ -38,7 +38,7 @@ test.describe('recent words', () => {
     const h = home(page);
     await expect(h.historyRows).toHaveCount(4);
     await settle(page); // rows have finished their entrance
-    await swipesAttached(h.historyRows.nth(1));
+    await swipesAttached(h.view1); // the list's recogniser takes the rows' swipes
     await swipe(h.historyRows.nth(1), 180);
     await expect(h.historyRows).toHaveCount(3);
     expect(await rowTexts(h.historyRows)).toEqual(['été', 'aimer', 'mer']);

@@ -75,6 +75,7 @@ test.describe('onboarding layout', () => {
   test('on a tablet the art and texts are scaled up and centred on the screen @tablet', async ({ page }, info) => {
     test.skip(info.project.name !== 'tablet', 'for the tablet project');
     await firstRun(page);
+    await settle(page); // the sheet has finished sliding in
     const viewport = page.viewportSize()!;
     const art = (await currentSlide(page).locator('.illustration').boundingBox())!;
     const texts = (await currentSlide(page).locator('.texts').boundingBox())!;

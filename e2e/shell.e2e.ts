@@ -93,7 +93,7 @@ test.describe('database worker', () => {
     await expect(page.locator('section.panel[data-key="definition"]')).toContainText('chat');
   });
 
-  test('a corrupt database file leaves the app running with empty results', async ({ page }) => {
+  test('a corrupt database file leaves the app running, the sheet saying the dictionary is unavailable', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await seedStorage(page, { onboarding_shown: true });
@@ -101,9 +101,10 @@ test.describe('database worker', () => {
     const worker = await openApp(page);
     await expect(page).toHaveURL(/#\/home$/);
     await expect(page.getByText('Rechercher', { exact: true })).toBeVisible();
-    // A search still answers, with the empty result.
+    // A search still answers: not with "Mot introuvable", which would say the word does not exist.
     await typeSearch(page, 'chat');
-    await expect(sheet(page).getByText('Mot introuvable')).toBeVisible();
+    await expect(sheet(page).getByText('Dictionnaire indisponible')).toBeVisible();
+    await expect(sheet(page).getByText('Mot introuvable')).toHaveCount(0);
     const { opened, answer } = await queryThroughWorker(page, worker.url(), 'SELECT count(*) AS n FROM mots');
     expect(opened.ok).toBe(false);
     expect(answer.ok).toBe(false);

@@ -4,19 +4,10 @@ import { openApp, seedStorage, waitForDatabase } from './helpers/app';
 import { useFixtureData } from './helpers/fixture';
 import { WORDS, onlyOn, openHome, turnToLandscape } from './helpers/home';
 import { settle, swipesAttached } from './helpers/settle';
-
-/** The word route of a headword, with matrix parameters. */
-function wordHash(id: number, mot: string, params: Record<string, string> = {}): string {
-  const matrix = Object.entries(params)
-    .map(([key, value]) => `;${key}=${value}`)
-    .join('');
-  return `#/word/${encodeWordSegment(id, mot)}${matrix}`;
-}
+import { wordHash, wordScreen } from './helpers/word';
 
 /** The word screen on top of the stack (earlier ones stay in the page, hidden). */
-function screen(page: Page): Locator {
-  return page.locator('app-word:not(.ion-page-hidden)').last();
-}
+const screen = wordScreen;
 
 /** A word opened from the home screen once the database is ready, the way the app itself navigates. */
 async function openWord(page: Page, hash: string, storage: Record<string, unknown> = {}, fixture = true): Promise<Locator> {
@@ -717,7 +708,7 @@ test.describe('the entry screen at first sight', () => {
     const conjugation = word.locator('app-word-conjugaison');
     await conjugation.locator('.little-switch-item', { hasText: 'Infinitif' }).click();
     await expect(conjugation.locator('.mode.current')).toHaveAttribute('data-mood', 'infinitif');
-    await page.waitForTimeout(1100); // its recognisers come 1000 ms after it takes the record
+    await swipesAttached(conjugation); // its recognisers come a while after it takes the record
     // A band near the bottom of the panel, well below the one-line mood.
     const panel = (await word.locator('section.panel[data-key="conjugaison"]').boundingBox())!;
     const mood = (await conjugation.locator('.mode.current').boundingBox())!;

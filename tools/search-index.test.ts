@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { Database } from 'sql.js';
 import { buildDatabase, openSqlJs } from './dico-writer';
 import { fixtureRows } from './fixture/build-fixture';
-import { compareCodePoints, packRows, stems, writeSearchIndex } from './search-index';
+import { compareCodePoints, packRows, rewriteSearchIndex, stems, writeSearchIndex } from './search-index';
 import { runQuery, type Row } from '../src/app/services/sqlite-engine';
 import { INDEXED_SQL, indexKey, indexedStatement, matchedForm, searchStatement } from '../src/app/services/word-query';
 
@@ -76,6 +76,17 @@ describe('search index on the test dictionary', async () => {
     expect(show(page('coeu'), 'coeu')).toEqual(['cœur']);
     expect(show(page('ass'), 'ass')).toEqual(["s'asseoir — asseoir"]);
     expect(show(page('mangeon', true), 'mangeon')).toEqual(['manger — mangeons']);
+  });
+
+  it('lists rows added to mots once the index is written again', async () => {
+    const edited = new SQL.Database(await buildDatabase(fixtureRows()));
+    edited.run("INSERT INTO mots (id, mot, nature, mot_search, keywords, mot_tri, poids) VALUES (900, 'parole', 'nom', ',parole,', '', 'zz', 900)");
+    const find = (text: string) => runQuery(edited, indexedStatement(text, false, { start: 0, size: 50 }).sql, indexedStatement(text, false, { start: 0, size: 50 }).params).map((r) => r['mot']);
+    expect(find('parol')).toEqual([]);
+    rewriteSearchIndex(edited);
+    expect(find('parol')).toEqual(['parole']);
+    expect(find('pa')).toEqual(['parole']);
+    edited.close();
   });
 
   it('tells the statements where the tables are', () => {

@@ -170,6 +170,15 @@ export interface SearchIndexReport {
   sounds: number;
 }
 
+/**
+ * Writes the index again after rows of `mots` changed: the index is derived
+ * from them, and rows it does not list are never found by the "simple" search.
+ */
+export function rewriteSearchIndex(db: Database): SearchIndexReport {
+  for (const table of SEARCH_INDEX.tables) db.run(`DROP TABLE IF EXISTS ${table}`);
+  return writeSearchIndex(db);
+}
+
 /** Creates and fills the index tables from table `mots`. */
 export function writeSearchIndex(db: Database): SearchIndexReport {
   const rows = readRows(db);

@@ -13,11 +13,13 @@ export async function seedStorage(page: Page, state: StoredState): Promise<void>
   }, state);
 }
 
-/** Opens the app at a hash route and waits for the database worker to start. */
+/** Opens the app at a hash route and waits for the database worker and the app to start. */
 export async function openApp(page: Page, hash = ''): Promise<Worker> {
   await trackWorkerRequests(page);
   const worker = page.waitForEvent('worker');
   await page.goto('/' + hash);
+  // The database worker starts before the app does, which first takes in the durable copy of the settings.
+  await page.locator('ion-app').waitFor({ state: 'attached' });
   return worker;
 }
 

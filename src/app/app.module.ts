@@ -1,4 +1,4 @@
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule, HAMMER_GESTURE_CONFIG, HammerModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { ServiceWorkerModule } from '@angular/service-worker';
@@ -9,6 +9,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { environment } from './environments/environment';
 import { serviceWorkerRegistration } from './services/offline.service';
+import { SyncStorageService } from './services/sync-storage.service';
 import { SwipeGestureConfig } from './swipe-gesture.config';
 
 /** The Lottie player of every animation component, loaded on first use. */
@@ -33,6 +34,8 @@ export function playerFactory() {
   ],
   providers: [
     provideZonelessChangeDetection(),
+    // The screens read the settings store synchronously: its durable copy is taken in first (bounded wait).
+    provideAppInitializer(() => inject(SyncStorageService).restore()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HAMMER_GESTURE_CONFIG, useClass: SwipeGestureConfig },
     provideLottieOptions({ player: playerFactory }),

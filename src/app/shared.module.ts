@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { DarkThemeDirective } from './components/dark-theme.directive';
+import { DicoUnavailableComponent } from './components/dico-unavailable/dico-unavailable.component';
 import { FontSizerComponent } from './components/font-sizer/font-sizer.component';
 import { FontSizerDirective } from './components/font-sizer/font-sizer.directive';
 import { LittleSwitchComponent } from './components/little-switch/little-switch.component';
@@ -10,10 +11,11 @@ import { StickyThingDirective } from './sticky-thing.directive';
 
 /** Presentation pieces every screen module uses. */
 @NgModule({
-  declarations: [DarkThemeDirective, FontSizerComponent, FontSizerDirective, LittleSwitchComponent, StickyThingDirective, WordRowComponent],
+  declarations: [DarkThemeDirective, DicoUnavailableComponent, FontSizerComponent, FontSizerDirective, LittleSwitchComponent, StickyThingDirective, WordRowComponent],
   imports: [CommonModule],
   exports: [
     DarkThemeDirective,
+    DicoUnavailableComponent,
     FontSizerComponent,
     FontSizerDirective,
     LittleSwitchComponent,

@@ -10,8 +10,10 @@
  * headwords → links → synonyms and phonetics → entry records → table rows
  * → publish → report.
  */
+import { readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { unmetTargets } from './report';
 import { ensurePackages, packageVersions } from './sources';
 import { counter, newBuildStats } from './stages/build-stats';
 import { buildEntryRecords } from './stages/entry-records';
@@ -19,10 +21,11 @@ import { buildHeadwords } from './stages/headwords';
 import { buildLinks } from './stages/links';
 import { ModernSupplement } from './stages/modern-senses';
 import { buildPhonetics } from './stages/phonetics';
-import { publish } from './stages/publish';
+import { dataPaths, moveIntoPlace, publish } from './stages/publish';
 import { finishReport } from './stages/report';
 import { readSourceFiles, readSources } from './stages/sources';
 import { gatherSynonymSources } from './stages/synonyms';
+import { gradedSample, measureQuality, type Quality } from './stages/quality';
 import { buildMotRows } from './stages/table-rows';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -41,26 +44,43 @@ async function main() {
   supplement.assign(links.byMot);
   const syn = gatherSynonymSources(src, littre, count);
   const phonetics = await buildPhonetics(primary, log);
-  const { records, keywordsOf, verbs } = buildEntryRecords({ src, rows, primary, links, syn, phonetics, supplement }, stats, count, log);
+  const { records, keywordsOf, searchFormsOf, verbs } = buildEntryRecords(
+    { src, rows, primary, links, syn, phonetics, supplement },
+    stats,
+    count,
+    log,
+  );
   stats.modern = supplement.summary(records, links.byMot);
-  const motRows = buildMotRows(rows, keywordsOf);
+  const motRows = buildMotRows(rows, keywordsOf, searchFormsOf);
 
-  const dbPath = join(ROOT, 'public/assets/databases/dico.db');
-  const out = await publish(motRows, records, { dbPath, rawdbDir: join(ROOT, 'public/assets/rawdb') }, log);
+  // Written aside first: the packaged files are replaced only by a build that meets its targets.
+  const staging = join(ROOT, 'tools/.cache/build-data');
+  rmSync(staging, { recursive: true, force: true });
+  const staged = dataPaths(staging);
+  const out = await publish(motRows, records, staged, log);
   stats.dbBytes = out.dbBytes;
   stats.chunkBytes = out.chunkBytes;
   Object.assign(stats.counts, {
     'links.total': out.links.total, 'links.broken': out.links.broken, ids: primary.length, rows: motRows.length,
     verbs: verbs.all, 'verbs.conjugated': verbs.conjugated,
   });
+  stats.quality = {
+    before: JSON.parse(readFileSync(join(ROOT, 'tools/content/quality-before.json'), 'utf8')) as Quality,
+    after: measureQuality(motRows, records),
+  };
+  stats.sample = gradedSample(join(ROOT, 'tools/content/sample-grades.json'), motRows);
+  const unmet = unmetTargets(stats);
+  if (unmet.length) throw new Error(`the build misses its targets, the packaged data is left as it was:\n  ${unmet.join('\n  ')}`);
   const seconds = Math.round((Date.now() - t0) / 1000);
-  await finishReport(stats, dbPath, join(ROOT, 'tools/content/REPORT.md'), seconds);
+  await finishReport(stats, staged.dbPath, join(ROOT, 'tools/content/REPORT.md'), seconds);
+  moveIntoPlace(staged, dataPaths(join(ROOT, 'public/assets')));
   log(`done in ${seconds} s`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   main().catch((e) => {
-    console.error(e);
+    console.error(`[build-data] stopped: ${e instanceof Error ? e.message : String(e)}`);
+    if (e instanceof Error && e.stack) console.error(e.stack);
     process.exit(1);
   });
 }

@@ -21,6 +21,8 @@ const built = existsSync(DB) && existsSync(join(ROOT, 'public/assets/rawdb/91.js
 // (its report then has their section), and are reported as skipped before.
 const REPORT = join(ROOT, 'tools/content/REPORT.md');
 const withModern = built && existsSync(REPORT) && readFileSync(REPORT, 'utf8').includes('## Modern definitions');
+/** Data built with the fixes of the faults a reader found: its report counts them. */
+const withFixes = built && existsSync(REPORT) && readFileSync(REPORT, 'utf8').includes('## Faults a reader finds, before and after');
 
 describe.skipIf(!built)('the built dictionary, through the app’s queries', () => {
   let db: Database;
@@ -67,6 +69,88 @@ describe.skipIf(!built)('the built dictionary, through the app’s queries', () 
     expect(record(manger.id)!.conjugaisons?.passif?.indicatif).toContain('suis mangé');
     const [coeur] = rows<{ id: number }>(SQL.byText, ['cœur']);
     expect(record(coeur.id)!.synonymes).toContain('class="titre_synonymes"');
+  });
+
+  // The lookups a reader found wrong in the data as it was packaged before.
+  const opened = (mot: string) => {
+    const [row] = rows<{ id: number; mot: string; nature: string }>(SQL.byText, [mot]);
+    return { row, rec: record(row.id)! };
+  };
+  const plain = (html = '') => html.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim();
+
+  it.skipIf(!withFixes).each([
+    ['tête', 'nom', /<p class="colored">s\. f\./],
+    ['âme', 'nom', /<p class="colored">s\. f\./],
+    ['colère', 'nom', /<p class="colored">s\. f\./],
+    ['aider', 'verbe', /Donner de l'aide/],
+    ['patienter', 'verbe', /Prendre patience, attendre avec patience/],
+  ])('"%s" opens the %s, its gloss in the definition', (mot, nature, definition) => {
+    const { row, rec } = opened(mot);
+    expect(row.nature).toBe(nature);
+    expect(rec.definition).toMatch(definition);
+    expect(rec.definition).not.toContain('part. passé');
+  });
+
+  it.skipIf(!withFixes)('links meant for tête open the noun', () => {
+    const { row } = opened('tête');
+    const targets = new Map<string, number>();
+    for (let f = 0; f < CHUNK_COUNT; f++) {
+      const chunk = parseChunk<EntryRecord>(readFileSync(join(ROOT, 'public/assets/rawdb', f + '.json')));
+      for (const m of JSON.stringify(chunk).matchAll(/<a href=\\"(\d+)\\">(?:tête|TÊTE)<\/a>/g)) targets.set(m[1], (targets.get(m[1]) ?? 0) + 1);
+    }
+    expect(targets.size).toBeGreaterThan(0);
+    expect([...targets.keys()]).toEqual([String(row.id)]);
+  }, 120000);
+
+  it.skipIf(!withFixes)('"x" and "i" are two letters, two entries', () => {
+    const i = opened('i').row.id;
+    const x = rows<{ id: number }>("SELECT id FROM mots WHERE mot IN ('x', 'X') ORDER BY rowid");
+    expect(x.length).toBeGreaterThan(0);
+    for (const r of x) {
+      expect(r.id).not.toBe(i);
+      expect(record(r.id)!.definition).toContain('Lettre X');
+    }
+  });
+
+  it.skipIf(!withFixes).each([
+    ['nuit', '/nɥi/'],
+    ['huit', '/ɥit/'],
+    ['gagner', '/ɡaɲe/'],
+    ['fils', '/fis/'],
+    ['laid', '/lɛ/'],
+  ])('"%s" is said %s', (mot, ipa) => {
+    expect(opened(mot).rec.phonetique).toBe(ipa);
+  });
+
+  it.skipIf(!withFixes)('no transcription carries a stress mark, no entry text an "&#39;"', () => {
+    for (const mot of ['cheval', 'manger', 'aujourd\'hui']) expect(opened(mot).rec.phonetique).not.toMatch(/[ˈˌ]/);
+    expect(JSON.stringify(opened("aujourd'hui").rec)).not.toContain('&#39;');
+  });
+
+  it.skipIf(!withFixes).each([
+    ['se souvenir', 'souvenir'],
+    ["s'asseoir", 'asseoir'],
+    ['se lever', 'lever'],
+    ['pomme de terre', 'pomme'],
+    ['chemin de fer', 'chemin'],
+    ['yeux', 'œil'],
+  ])('typing "%s" lists %s', (text, mot) => {
+    expect(search(text, false)).toContain(mot);
+  });
+
+  it.skipIf(!withFixes)('synonyms: courriel without the walls, cheval without the washbasin, avoir without "oui"', () => {
+    expect(plain(opened('courriel').rec.synonymes)).not.toMatch(/cloison|rempart|embryon/);
+    expect(plain(opened('cheval').rec.synonymes)).not.toContain('cuvette');
+    expect(plain(opened('avoir').rec.synonymes)).not.toMatch(/\boui\b|parfaitement/);
+  });
+
+  it.skipIf(!withFixes)("verbs: asseoir's pronominal tables, entrer with both auxiliaries, no passive for vivre, falloir a verb", () => {
+    expect(plain(opened('asseoir').rec.conjugaisons?.actif?.indicatif)).toContain("m'assieds");
+    const entrer = plain(opened('entrer').rec.conjugaisons?.actif?.indicatif);
+    expect(entrer).toContain('suis entré');
+    expect(entrer).toContain('ai entré');
+    expect(opened('vivre').rec.conjugaisons?.passif).toBeUndefined();
+    expect(opened('falloir').row.nature).toBe('verbe');
   });
 
   it.skipIf(!withModern).each(['ordinateur', 'voiture', 'terre'])('"%s" opens on our modern senses, the Littré or the fiche after them', (mot) => {

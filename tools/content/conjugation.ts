@@ -119,11 +119,32 @@ export function conjugateWithTemplate(v: Verbiste, infinitive: string, template:
   return forms;
 }
 
+/**
+ * Models of the first group by ending: the stem changes of "-cer", "-ger",
+ * "-yer" and of a mute "e" before the last consonant ("mener", "je mène";
+ * "peler", "acheter"), else "aimer".
+ */
+const FIRST_GROUP_MODELS: readonly [RegExp, string][] = [
+  [/[^e]cer$/, 'pla:cer'], [/ecer$/, 'dép:ecer'], [/ger$/, 'man:ger'], [/oyer$/, 'netto:yer'], [/ayer$/, 'pa:yer'],
+  [/(^|[^eéè])ener$/, 'm:ener'], [/(^|[^eéè])ever$/, 'l:ever'], [/(^|[^eéè])eser$/, 'p:eser'], [/(^|[^eéè])emer$/, 's:emer'],
+  [/(^|[^eéè])eler$/, 'p:eler'], [/(^|[^eéè])eter$/, 'ach:eter'],
+];
+
 /** The regular "-er" model, for verbs that no source conjugates. */
 export function conjugateFirstGroup(v: Verbiste, infinitive: string): SimpleForms | null {
   if (!/[a-zàâçéèêëîïôûùüÿœ]er$/.test(infinitive) || infinitive.includes(' ')) return null;
-  const model = infinitive.endsWith('cer') ? 'pla:cer' : infinitive.endsWith('ger') ? 'man:ger' : 'aim:er';
-  return conjugateWithTemplate(v, infinitive, model);
+  const model = FIRST_GROUP_MODELS.find(([re]) => re.test(infinitive))?.[1] ?? 'aim:er';
+  return conjugateWithTemplate(v, infinitive, model) ?? conjugateWithTemplate(v, infinitive, 'aim:er');
+}
+
+/**
+ * The regular "-ir" model ("finir", "nous finissons"), for the verbs that no
+ * source conjugates: the irregular "-ir" verbs are all in verbiste, so what
+ * is left is the second group ("abalourdir", "ablatir").
+ */
+export function conjugateSecondGroup(v: Verbiste, infinitive: string): SimpleForms | null {
+  if (!/[a-zàâçéèêëîïôûùüÿœ]ir$/.test(infinitive) || infinitive.includes(' ')) return null;
+  return conjugateWithTemplate(v, infinitive, 'fin:ir');
 }
 
 const TENSES: Record<string, keyof SimpleForms> = {
@@ -185,7 +206,16 @@ export interface VerbTraits {
   transitive: boolean;
   /** Only used in the pronominal form ("s'évanouir"). */
   pronominalOnly: boolean;
+  /** Intransitive with être, transitive with avoir ("je suis entré", "j'ai entré la voiture"). */
+  bothAuxiliaries?: boolean;
+  /** Has a pronominal use besides the plain one ("asseoir", "s'asseoir"). */
+  pronominalUse?: boolean;
 }
+
+/** Marks a tense whose persons take the reflexive pronoun. */
+const PRONOMINAL = ' (pronominal)';
+/** Marks the compound tenses with avoir of a verb of both auxiliaries. */
+const TRANSITIVE = ' (transitif)';
 
 const SUBJECTS = ['je', 'tu', 'il', 'nous', 'vous', 'ils'];
 const REFLEXIVES = ['me', 'te', 'se', 'nous', 'vous', 'se'];
@@ -266,9 +296,9 @@ function compound(aux: SimpleForms, pp: string[], agree: boolean) {
 }
 
 function activeVoice(verb: SimpleForms, avoir: SimpleForms, etre: SimpleForms, traits: VerbTraits): Voice {
-  const usesEtre = traits.etre || traits.pronominalOnly;
+  const usesEtre = traits.etre || traits.pronominalOnly || !!traits.bothAuxiliaries;
   const comp = compound(usesEtre ? etre : avoir, verb.pastParticiple, usesEtre);
-  return {
+  const voice: Voice = {
     finite: {
       'indicatif/Présent': verb.present,
       'indicatif/Passé composé': comp.present,
@@ -293,6 +323,33 @@ function activeVoice(verb: SimpleForms, avoir: SimpleForms, etre: SimpleForms, t
       'Passé composé': comp.participle,
     },
   };
+  if (traits.bothAuxiliaries) voice.finite = withTransitiveTenses(voice.finite, compound(avoir, verb.pastParticiple, false));
+  if (traits.pronominalUse && !traits.pronominalOnly) {
+    // The pronominal present and passé composé only: the other tenses follow
+    // from them, and a full second table would cost a tenth of the entry files.
+    const pronominal = compound(etre, verb.pastParticiple, true);
+    voice.finite = {
+      ...voice.finite,
+      [`indicatif/Présent${PRONOMINAL}`]: verb.present,
+      [`indicatif/Passé composé${PRONOMINAL}`]: pronominal.present,
+    };
+  }
+  return voice;
+}
+
+/** After each compound tense with être, the same tense with avoir, for the transitive uses. */
+function withTransitiveTenses(finite: Record<string, string[]>, avoir: ReturnType<typeof compound>): Record<string, string[]> {
+  const byTense: Record<string, string[]> = {
+    'indicatif/Passé composé': avoir.present, 'indicatif/Plus-que-parfait': avoir.imperfect,
+    'indicatif/Passé antérieur': avoir.simplePast, 'indicatif/Futur antérieur': avoir.future,
+    'subjonctif/Passé': avoir.subjPresent, 'subjonctif/Plus-que-parfait': avoir.subjImperfect, 'conditionnel/Passé': avoir.conditional,
+  };
+  const out: Record<string, string[]> = {};
+  for (const [k, forms] of Object.entries(finite)) {
+    out[k] = forms;
+    if (byTense[k]) out[k + TRANSITIVE] = byTense[k];
+  }
+  return out;
 }
 
 /**
@@ -326,7 +383,9 @@ function voiceHtml(v: Voice, aspirateH: boolean, reflexive: boolean): Conjugatio
   for (const mood of ['indicatif', 'subjonctif', 'conditionnel'] as const) {
     const html = Object.entries(v.finite)
       .filter(([k]) => k.startsWith(mood + '/'))
-      .map(([k, forms]) => block(k.slice(mood.length + 1), personCells(forms, aspirateH, mood === 'subjonctif', reflexive)))
+      .map(([k, forms]) =>
+        block(k.slice(mood.length + 1), personCells(forms, aspirateH, mood === 'subjonctif', reflexive || k.endsWith(PRONOMINAL))),
+      )
       .join('');
     if (html) moods[mood] = html;
   }

@@ -47,7 +47,7 @@ describe('Littré articles converted to entry records', () => {
     expect(conv.definition).toContain('<p><b>2°</b> <span class="indicateur">Fig.</span>');
     expect(conv.definition).not.toContain('citation');
     expect(conv.citations).toContain(
-      `<div class="block-item"><p class="rubrique">1°</p><p><span class="citation">J'ai, dit la bête chevaline, Une apostume sous le pied</span> <span class="citation_oeuvre">LA FONT., Fabl. V, 8. (Des éditions portent un apostume).</span></p>`,
+      `<div class="block-item"><p class="rubrique">1°</p><p><span class="citation">J'ai, dit la bête chevaline, Une apostume sous le pied</span> <span class="citation_oeuvre">LA FONT., Fabl. V, 8</span> (Des éditions portent un apostume).</p>`,
     );
     expect(conv.stats.citations).toBe((source('APOSTUME').match(/#0000CD/g) ?? []).length);
     await expect(JSON.stringify(conv, null, 1)).toMatchFileSnapshot(snapshot('apostume.json'));

@@ -28,11 +28,16 @@ export interface Headword {
   id: number;
 }
 
-/** The key whose spelling names the article: accented, with its feminine, numbered. */
-export function bestKey(keys: readonly ParsedKey[]): ParsedKey {
+/**
+ * The key whose spelling names the article: accented, spelled as the
+ * modern lexicon spells a word ("TÉTÉ, ÉE" rather than "TETÉ, ÉE"), with its
+ * feminine, numbered.
+ */
+export function bestKey(keys: readonly ParsedKey[], known: (word: string) => boolean = () => false): ParsedKey {
   return [...keys].sort(
     (a, b) =>
       Number(b.accented) - Number(a.accented) ||
+      Number(known(b.word)) - Number(known(a.word)) ||
       Number(!!b.feminine) - Number(!!a.feminine) ||
       Number(b.homograph !== null) - Number(a.homograph !== null) ||
       (a.key < b.key ? -1 : a.key > b.key ? 1 : 0),
@@ -45,14 +50,27 @@ export function variantWords(keys: readonly ParsedKey[], word: string): string[]
   const byLoose = new Map<string, ParsedKey>();
   for (const k of [...keys].sort((a, b) => Number(b.accented) - Number(a.accented) || (a.key < b.key ? -1 : 1))) {
     const l = looseKey(k.word);
+    // A letter is no spelling of another: the X key of the I article names a letter of its own.
+    if (l.length === 1 && l !== main) continue;
     if (l !== main && !byLoose.has(l)) byLoose.set(l, k);
   }
   return [...byLoose.values()].map((k) => k.word).sort(compareFr);
 }
 
+/**
+ * Among headwords of one spelling, the one a lookup by text or an unnumbered
+ * link should open comes first: the verb, then the noun, then the other
+ * natures, the adjectives and participles last ("tête" the noun, not a
+ * participle filed under it; "agréé" the attorney before the Littré's
+ * "agréé 1", the participle); the Littré's numbers then order each nature.
+ */
+const NATURE_RANK: Partial<Record<Nature, number>> = { verbe: 0, nom: 1, adjectif: 3, participe: 4 };
+const natureRank = (h: Headword) => NATURE_RANK[h.nature] ?? 2;
+
 export function compareHeadwords(a: Headword, b: Headword): number {
   return (
     compareFr(a.mot, b.mot) ||
+    natureRank(a) - natureRank(b) ||
     (a.homograph ?? 0) - (b.homograph ?? 0) ||
     (a.source === b.source ? 0 : a.source === 'littre' ? -1 : 1) ||
     (a.article?.offset ?? 0) - (b.article?.offset ?? 0) ||

@@ -26,7 +26,8 @@ const GLIDE_BEFORE = /y(?=[aeiouɛɔøœəɑ]|ɑ̃|ɛ̃|ɔ̃)/g;
  * [ɲ] ("gagner" [ɡaɲe]), which espeak-ng writes [nj] inside a word.
  */
 export function frenchIpa(word: string, ipa: string): string {
-  let t = ipa.replace(/[ˈˌːˑ]/g, '');
+  // Stress and length marks, and the hyphens of compound words ("jean-de-gand"), are no sounds.
+  let t = ipa.replace(/[ˈˌːˑ-]/g, '');
   t = t.replace(GLIDE_BEFORE, (y, at: number) => {
     const before = t.slice(Math.max(0, at - 2), at);
     return t[at + 1] !== 'i' && /^[pbtdkɡfv][ʁl]$/.test(before) ? y : 'ɥ';

@@ -15,7 +15,7 @@
  */
 import type { Citation, Item, ParsedArticle, Run } from './pango';
 import { runsText } from './pango';
-import { escapeHtml, looseKey, UPPER_LETTERS as UPPER } from './text';
+import { escapeHtml, looseKey, normalizeWord, UPPER_LETTERS as UPPER } from './text';
 
 /** Finds the id of a headword named in the text ("CLEF", "KALI 2"), or null. */
 export type Resolver = (word: string, homograph: number | null) => number | null;
@@ -29,6 +29,8 @@ export interface ConvertedArticle {
   synonymes: string;
   /** The plain text of the head line after the respelling ("v. a.", "s. f."). */
   head: string;
+  /** Locutions the article defines that hold the headword ("pomme de terre"), as search forms. */
+  locutions: string[];
   stats: { citations: number; links: number; unresolved: number; supplement: boolean; senses: number; notes: number; summary: boolean };
 }
 
@@ -105,15 +107,18 @@ export class ArticleConverter {
     return this.runs(runs);
   }
 
+  /**
+   * A quotation and its attribution; the Littré's comment after the
+   * reference ("(Des éditions portent un apostume).") follows the
+   * attribution, outside it, so the attribution ends with the reference.
+   */
   cite(c: Citation): string {
-    let work = [c.author, c.ref].filter(Boolean).join(', ');
-    if (c.note) {
-      this.notes++;
-      work = `${work.replace(/\.$/, '')}. ${c.note}`;
-    }
+    const work = [c.author, c.ref].filter(Boolean).join(', ');
+    if (c.note) this.notes++;
     return (
       `<p><span class="citation">${escapeHtml(c.quote)}</span>` +
       (work ? ` <span class="citation_oeuvre">${escapeHtml(work)}</span>` : '') +
+      (c.note ? ` ${this.text(c.note)}` : '') +
       '</p>'
     );
   }
@@ -130,6 +135,23 @@ export function isLocution(runs: readonly Run[], headword: string): boolean {
   const stem = looseKey(headword).replace(/[^a-z]/g, '').slice(0, 4);
   return stem.length >= 3 && phrase.replace(/[^a-z ]/g, '').split(' ').some((w) => w.startsWith(stem));
 }
+
+/**
+ * The phrase of a locution line when it holds the headword itself ("Pomme
+ * de terre, …" in POMME, "C'est-à-dire, …" in DIRE), as a search form of the
+ * headword: typed, it lists the entry that defines it. Null otherwise.
+ */
+export function locutionPhrase(runs: readonly Run[], headword: string): string | null {
+  const m = /^([^,;:.()«»]{3,50}?), /.exec(runsText(runs));
+  if (!m || /quelqu|quelque chose/i.test(m[1])) return null;
+  const word = looseKey(headword);
+  const words = looseKey(m[1]).split(/[^a-z]+/).filter(Boolean);
+  if (words.length < 2 || words.length > 5) return null;
+  return words.includes(word) || words.includes(word + 's') ? normalizeWord(m[1]) : null;
+}
+
+/** The most locutions of one article kept as search forms. */
+const MAX_LOCUTION_FORMS = 40;
 
 type SupplementMark = 'HIST' | 'ÉTYM' | 'REM' | 'SYN';
 const SUPPLEMENT_MARK = /(?:^|\s)-\s(HIST|ÉTYM|REM|SYN)\.\s*/;
@@ -178,12 +200,16 @@ class ArticleParts {
   readonly expressions: string[] = [];
   /** Locution lines of the body, kept apart in case the body has nothing else. */
   readonly bodyLocutions: string[] = [];
+  /** The phrases of those lines that hold the headword, for the search forms. */
+  readonly locutionForms: string[] = [];
   readonly remarks: string[] = [];
   readonly etymology: string[] = [];
   readonly synonyms: string[] = [];
   readonly history: string[] = [];
   readonly supplementText: string[] = [];
   readonly senseByNum = new Map<string, Sense>();
+  /** Citation lists shown in the definition, where the text introduces them, and so not again under Citations. */
+  readonly inlineCites = new Set<readonly Citation[]>();
   citationCount = 0;
   supplement = false;
 
@@ -198,6 +224,8 @@ class ArticleParts {
     let current: Sense | null = null;
     for (const item of items) {
       if (item.kind === 'sense') {
+        // A sense may open with the locution it defines ("16° Pomme de terre, plante…").
+        if (!inSupplement) this.addLocutionForm(item.runs);
         // "1° Ajoutez :" only announces the citations that follow.
         const runs = inSupplement ? supplementSegments(item.runs)[0].runs : item.runs;
         if (inSupplement) {
@@ -220,6 +248,7 @@ class ArticleParts {
         else current.cites.push(item.cite);
       } else if (isLocution(item.runs, this.headword)) {
         this.bodyLocutions.push(c.runs(item.runs));
+        this.addLocutionForm(item.runs);
       } else {
         const html = isSubHeading(item.runs) ? `<span class="colored">${c.runs(item.runs)}</span>` : c.paragraph(item.runs);
         if (inSupplement && current) current.supplement.push(html);
@@ -228,6 +257,11 @@ class ArticleParts {
         else this.preamble.push(html);
       }
     }
+  }
+
+  private addLocutionForm(runs: readonly Run[]): void {
+    const phrase = locutionPhrase(runs, this.headword);
+    if (phrase && !this.locutionForms.includes(phrase) && this.locutionForms.length < MAX_LOCUTION_FORMS) this.locutionForms.push(phrase);
   }
 
   /** Citations kept in a rubrique of their own (history, remarks), with its text lines as `line` makes them. */
@@ -331,6 +365,30 @@ export function rubriqueHandler(name: string): RubriqueHandler {
   return RUBRIQUES.find(([prefix]) => upper.startsWith(prefix))?.[1] ?? otherRubrique;
 }
 
+/** A sense line that is only its label ("Fig.", "Terme de marine."). */
+const LABEL_ONLY = /^<span class="indicateur">[^<]*<\/span>\s*$/;
+
+/**
+ * A sense whose text only announces its examples (a bare label, or a line
+ * ending on " :") has them in the definition, after that text: the examples
+ * are what it says.
+ */
+function introducesCitations(paragraphs: readonly string[], cites: readonly Citation[]): boolean {
+  const last = paragraphs[paragraphs.length - 1];
+  return cites.length > 0 && last !== undefined && (LABEL_ONLY.test(last) || /\s:\s*$/.test(last));
+}
+
+/** A bare label followed by a line of the same sense introduces that line: one paragraph. */
+function joinLabels(paragraphs: readonly string[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < paragraphs.length; i++) {
+    if (LABEL_ONLY.test(paragraphs[i]) && i + 1 < paragraphs.length && !LABEL_ONLY.test(paragraphs[i + 1])) {
+      out.push(`${paragraphs[i].trimEnd()} ${paragraphs[++i]}`);
+    } else out.push(paragraphs[i]);
+  }
+  return out;
+}
+
 /** The nature line, the résumé, the opening lines and the senses as blocks. */
 function definitionHtml(article: ParsedArticle, parts: ArticleParts): string {
   const c = parts.c;
@@ -341,9 +399,23 @@ function definitionHtml(article: ParsedArticle, parts: ArticleParts): string {
     def.push(`<div class="block-item"><p class="rubrique">Résumé</p>${lines.join('')}</div>`);
   }
   for (const p of parts.preamble) def.push(`<p>${p}</p>`);
+  // An article whose only gloss is a quotation ("alios": a journal's
+  // description) or whose opening announces one has it in the definition.
+  const glossIsQuoted = parts.preamble.length === 0 && parts.senses.length === 0 && parts.supplementText.length === 0;
+  if (parts.preambleCites.length && (glossIsQuoted || introducesCitations(parts.preamble, parts.preambleCites))) {
+    parts.inlineCites.add(parts.preambleCites);
+    def.push(...parts.preambleCites.map((x) => c.cite(x)));
+  }
   for (const s of parts.senses) {
-    const lines = s.paragraphs.map((p, i) => (i === 0 ? `<p><b>${escapeHtml(s.num)}</b> ${p}</p>` : `<p>${p}</p>`));
-    if (s.paragraphs.length === 0 && s.supplement.length) lines.push(`<p><b>${escapeHtml(s.num)}</b></p>`);
+    // A bare label with nothing to introduce says nothing: the number stands alone.
+    const joined = joinLabels(s.paragraphs);
+    const paragraphs = s.cites.length || s.supplement.length ? joined : joined.filter((p) => !LABEL_ONLY.test(p));
+    const lines = paragraphs.map((p, i) => (i === 0 ? `<p><b>${escapeHtml(s.num)}</b> ${p}</p>` : `<p>${p}</p>`));
+    if (paragraphs.length === 0 && (s.supplement.length || s.paragraphs.length)) lines.push(`<p><b>${escapeHtml(s.num)}</b></p>`);
+    if (introducesCitations(s.paragraphs, s.cites)) {
+      parts.inlineCites.add(s.cites);
+      lines.push(...s.cites.map((x) => c.cite(x)));
+    }
     for (const p of s.supplement) lines.push(`<p><span class="small-text">Supplément.</span> ${p}</p>`);
     def.push(`<div class="block-item">${lines.join('')}</div>`);
   }
@@ -357,9 +429,11 @@ function definitionHtml(article: ParsedArticle, parts: ArticleParts): string {
 function citationsHtml(parts: ArticleParts): string {
   const c = parts.c;
   const cites: string[] = [];
-  if (parts.preambleCites.length) cites.push(`<div class="block-item">${parts.preambleCites.map((x) => c.cite(x)).join('')}</div>`);
+  if (parts.preambleCites.length && !parts.inlineCites.has(parts.preambleCites)) {
+    cites.push(`<div class="block-item">${parts.preambleCites.map((x) => c.cite(x)).join('')}</div>`);
+  }
   for (const s of parts.senses) {
-    const list = [...s.cites, ...s.supplementCites];
+    const list = [...(parts.inlineCites.has(s.cites) ? [] : s.cites), ...s.supplementCites];
     if (list.length) cites.push(`<div class="block-item"><p class="rubrique">${escapeHtml(s.num)}</p>${list.map((x) => c.cite(x)).join('')}</div>`);
   }
   if (parts.history.length) cites.push(`<div class="block-item"><p class="rubrique">Historique</p>${parts.history.join('')}</div>`);
@@ -370,8 +444,10 @@ export function convertArticle(article: ParsedArticle, headword: string, resolve
   const c = new ArticleConverter(resolve);
   const parts = new ArticleParts(c, headword);
   for (const section of article.sections) rubriqueHandler(section.name)(section.items, parts);
-  // An article made of one locution line ("Eau de Seltz, ...") is defined by it.
-  if (parts.preamble.length === 0 && parts.senses.length === 0 && parts.supplementText.length === 0) parts.preamble.push(...parts.bodyLocutions);
+  // An article without numbered senses is defined by its locution lines
+  // ("Eau de Seltz, …"; "patienter": "Prendre patience, attendre avec
+  // patience."), whatever remark opens it.
+  if (parts.senses.length === 0 && parts.supplementText.length === 0) parts.preamble.push(...parts.bodyLocutions);
   else parts.expressions.unshift(...parts.bodyLocutions.map((l) => `<li>${l}</li>`));
   const definition = definitionHtml(article, parts);
   const citations = citationsHtml(parts);
@@ -384,6 +460,7 @@ export function convertArticle(article: ParsedArticle, headword: string, resolve
     etymologie: etymology.join(' '),
     synonymes: synonyms.length ? `<p class="titre_synonymes">Synonymes selon Littré</p>${synonyms.join('')}` : '',
     head: article.head,
+    locutions: parts.locutionForms,
     stats: {
       citations: parts.citationCount, links: c.links, unresolved: c.unresolved, supplement: parts.supplement,
       senses: parts.senses.length, notes: c.notes, summary: article.summary.length > 0,

@@ -21,7 +21,12 @@ const LITTRE_ABBREVIATIONS: [RegExp, Nature][] = [
   [/\bart\b/, 'article'],
 ];
 
-/** The category whose abbreviation comes first in the head line ("s. m.", "v. a.", "loc. adv."). */
+/**
+ * The category whose abbreviation comes first in the head line ("s. m.",
+ * "v. a.", "loc. adv."). A verb's head line may list its forms first ("il
+ * faut ; … point de participe présent ; fallu, v. n. impers."): a verb
+ * abbreviation wins over a participle named anywhere but at the start.
+ */
 export function natureFromLittre(head: string): Nature {
   let best: Nature = '';
   let at = Infinity;
@@ -32,7 +37,16 @@ export function natureFromLittre(head: string): Nature {
       best = nature;
     }
   }
+  if (best === 'participe' && at > 0 && VERB_ABBREVIATION.test(head)) return 'verbe';
   return best;
+}
+
+const VERB_ABBREVIATION = LITTRE_ABBREVIATIONS.find(([, n]) => n === 'verbe')![0];
+
+/** The nature of an article with no head line, from the abbreviation its first sense opens with ("1° V. a. Donner de l'aide"). */
+export function natureFromFirstSense(text: string): Nature {
+  const m = /^\s*(?:\d+°\s*)?((?:V|S|Adj|Adv)\.[^.]{0,12}\.)/.exec(text);
+  return m ? natureFromLittre(m[1].toLowerCase()) : '';
 }
 
 /** Lexicon category codes (see lexicon.ts) in order of preference. */

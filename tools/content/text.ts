@@ -69,3 +69,17 @@ export function initialLetter(word: string): string | null {
 export function compareFr(a: string, b: string): number {
   return collator.compare(a, b) || (a < b ? -1 : a > b ? 1 : 0);
 }
+
+/**
+ * The Littré's pre-1878 spellings in entry HTML made modern, as the headword
+ * is: "oe" written "œ" ("coeur" → "cœur") and "-ége" written "-ège" ("manége"
+ * → "manège"), only where the lexicon knows the new spelling and not the old.
+ * Tags and quotations (`<span class="citation">`) are left alone.
+ */
+export function modernSpellings(html: string, known: (word: string) => boolean): string {
+  return html.replace(/(<span class="citation">[^<]*<\/span>|<[^>]*>|&[a-z]+;)|(\p{L}+)/gu, (m: string, tag: string | undefined, word: string | undefined) => {
+    if (tag || !word || !/oe|ége/i.test(word)) return m;
+    const modern = word.replace(/oe/g, 'œ').replace(/Oe/g, 'Œ').replace(/OE/g, 'Œ').replace(/ége/g, 'ège');
+    return known(modern.toLowerCase()) && !known(word.toLowerCase()) ? modern : word;
+  });
+}

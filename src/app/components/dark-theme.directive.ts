@@ -1,5 +1,6 @@
-import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
-import { EventNames, Events } from '../services/events.service';
+import { Directive, ElementRef, OnInit, inject } from '@angular/core';
+import { ownedBus } from '../lifetime/owned-bus';
+import { EventNames } from '../services/events.service';
 
 /** Light or "_dark" path of an image, for the current dark flag. */
 export function themedImagePath(path: string, dark: boolean): string {
@@ -10,21 +11,16 @@ export function themedImagePath(path: string, dark: boolean): string {
 
 /** Swaps an image between its light and dark files as the dark flag changes. */
 @Directive({ selector: '[appDarkTheme]', standalone: false })
-export class DarkThemeDirective implements OnInit, OnDestroy {
+export class DarkThemeDirective implements OnInit {
   private readonly element: HTMLImageElement = inject(ElementRef).nativeElement;
-  private readonly events = inject(Events);
-  private readonly onThemeChange = () => this.update();
 
   constructor() {
-    this.events.subscribe(EventNames.toggleDark, this.onThemeChange);
+    // One per image, for as long as the image is in the page.
+    ownedBus().on(EventNames.toggleDark, () => this.update());
   }
 
   ngOnInit(): void {
     this.update();
-  }
-
-  ngOnDestroy(): void {
-    this.events.unsubscribe(EventNames.toggleDark, this.onThemeChange);
   }
 
   private update(): void {

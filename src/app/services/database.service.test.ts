@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { DatabaseService } from './database.service';
+import { AUTO_RETRY_GAP_MS, DatabaseService } from './database.service';
 import { NATIVE_BRIDGE, SQLITE_PLUGIN } from './plugins';
 import { InProcessDbWorker, fixtureProviders } from '../../testing/fixture-db';
 
@@ -86,7 +86,7 @@ describe('DatabaseService in the browser', () => {
     expect(db.status()).toBe('opening');
     await opening;
     expect(db.loadProgress()).toEqual({ received: 10, total: 40 });
-    expect(db.status()).toBe('open');
+    expect(db.status()).toBe('ready');
   });
 
   it.each([
@@ -96,9 +96,61 @@ describe('DatabaseService in the browser', () => {
   ])('keeps running with empty results when the database file is %s', async (_case, fetchBytes) => {
     const db = setUp(() => new InProcessDbWorker(fetchBytes));
     expect(await db.initDB()).toBe(true);
-    expect(db.status()).toBe('failed');
+    expect(db.status()).toBe('unavailable');
     expect(await db.query('SELECT count(*) AS n FROM mots')).toEqual([]);
     expect(db.failedQueries).toBe(1);
+  });
+});
+
+describe('DatabaseService after a failed open', () => {
+  // Each worker is a new one: the first `failures` of them cannot fetch the database.
+  function setUp(failures: number) {
+    const workers: InProcessDbWorker[] = [];
+    let made = 0;
+    const factory = () => {
+      const broken = made++ < failures;
+      const worker = new InProcessDbWorker(broken ? async () => { throw new Error('HTTP 404'); } : undefined);
+      workers.push(worker);
+      return worker;
+    };
+    TestBed.configureTestingModule({ providers: [...fixtureProviders(factory), { provide: AlertController, useValue: alertFake() }] });
+    return { db: TestBed.inject(DatabaseService), workers };
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reports opening, then unavailable, and recovers on a retry in a fresh worker', async () => {
+    const { db, workers } = setUp(1);
+    expect(db.status()).toBe('closed');
+    const opening = db.initDB();
+    expect(db.status()).toBe('opening');
+    await opening;
+    expect(db.status()).toBe('unavailable');
+    await db.retry();
+    expect(db.status()).toBe('ready');
+    expect(workers.length).toBe(2);
+    expect(Number((await db.query('SELECT count(*) AS n FROM mots'))[0]?.['n'])).toBeGreaterThan(0);
+  });
+
+  it('shares one retry between the callers that ask at once', async () => {
+    const { db, workers } = setUp(1);
+    await db.initDB();
+    await Promise.all([db.retry(), db.retry()]);
+    expect(workers.length).toBe(2);
+  });
+
+  it('lets the next query after a failure open again, at most once per gap', async () => {
+    const { db, workers } = setUp(2);
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    await db.initDB();
+    expect(await db.query('SELECT count(*) AS n FROM mots')).toEqual([]);
+    expect(workers.length).toBe(1);
+    now += AUTO_RETRY_GAP_MS;
+    expect(await db.query('SELECT count(*) AS n FROM mots')).toEqual([]);
+    expect(workers.length).toBe(2);
+    now += AUTO_RETRY_GAP_MS;
+    expect(Number((await db.query('SELECT count(*) AS n FROM mots'))[0]?.['n'])).toBeGreaterThan(0);
+    expect(db.status()).toBe('ready');
   });
 });
 

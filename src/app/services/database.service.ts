@@ -13,7 +13,11 @@ export interface DbWorkerLike {
   postMessage(message: DbRequest): void;
   onmessage: ((event: MessageEvent<DbMessage>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
+  terminate?(): void;
 }
+
+/** A query after a failed open tries again once this long has passed since it failed (each try may fetch 16 MB). */
+export const AUTO_RETRY_GAP_MS = 2000;
 
 /** Where the packaged files are served, relative to the page. */
 export const DB_ASSETS = {
@@ -57,14 +61,20 @@ export const DB_WORKER_FACTORY = new InjectionToken<() => DbWorkerLike>('DbWorke
   },
 });
 
-/** Where the database stands: not asked for, opening, open, or failed to open. */
-export type DatabaseStatus = 'closed' | 'opening' | 'open' | 'failed';
+/**
+ * Where the database stands: not asked for yet, opening (at start or on a
+ * retry), ready, or unavailable (failed to open: the screens say
+ * "Dictionnaire indisponible").
+ */
+export type DatabaseStatus = 'closed' | 'opening' | 'ready' | 'unavailable';
 
 /**
  * Read access to the dictionary database `dico`: the native SQLite plugin on
  * phones, sql.js in a Web Worker in the browser. Every failure ends as an
  * empty result with one log line; callers never see an exception, so the
- * count of failed queries is what tells an empty answer from a failure.
+ * count of failed queries is what tells an empty answer from a failure. A
+ * failed open is told apart by `status`, and tried again by `retry` or by
+ * the next query.
  */
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
@@ -79,7 +89,11 @@ export class DatabaseService {
 
   /** Queries that failed and yielded no rows for it, since this service started. */
   failedQueries = 0;
-  /** Read by the results sheet, which shows the download while the database opens. */
+  /**
+   * Read by the results sheet and the word screen: the download while the
+   * database opens, and a dictionary that failed to open, which is not the same
+   * as a word not found.
+   */
   readonly status = signal<DatabaseStatus>('closed');
   /** Bytes of the database received so far, in the browser; null before the first ones. */
   readonly loadProgress = signal<DownloadProgress | null>(null);
@@ -87,6 +101,8 @@ export class DatabaseService {
   private opened = false;
   /** The open in progress, if any: queries issued meanwhile wait for it. */
   private opening: Promise<void> | null = null;
+  private native = false;
+  private lastAttempt = 0;
   private alertShown = false;
   private worker: DbWorkerLike | null = null;
   private nextId = 1;
@@ -94,15 +110,21 @@ export class DatabaseService {
 
   async initDB(): Promise<boolean> {
     const platform = this.bridge.getPlatform();
-    this.status.set('opening');
-    this.opening = platform === 'ios' || platform === 'android' ? this.copyFromAssets().then(() => this.openNative()) : this.openBrowser();
-    await this.opening;
-    this.opening = null;
-    this.status.set(this.opened ? 'open' : 'failed');
+    this.native = platform === 'ios' || platform === 'android';
+    await this.open(true);
     Logger.log('INIT DB ENDED');
     // Read by the start-up benchmark: time from navigation to a usable database.
     globalThis.performance?.mark?.('dico-ready');
     return true;
+  }
+
+  /**
+   * Opens the database again after a failure ("Réessayer", or the next
+   * query); an open already running is shared. In the browser it is a fresh
+   * worker: sql.js does not recover from a failed start in the same one.
+   */
+  retry(): Promise<void> {
+    return this.open(false);
   }
 
   /**
@@ -113,14 +135,30 @@ export class DatabaseService {
    */
   async query(statement: string, params: readonly unknown[] = []): Promise<Row[]> {
     try {
+      if (!this.opened && !this.opening && this.status() === 'unavailable' && Date.now() - this.lastAttempt >= AUTO_RETRY_GAP_MS) {
+        void this.retry();
+      }
       if (!this.opened && this.opening) await this.opening;
-      if (!this.opened) throw new Error('database "' + DatabaseService.dbName + '" is not open yet');
+      if (!this.opened) throw new Error('database "' + DatabaseService.dbName + '" is not open');
       return DatabaseService.isNative ? await this.queryNative(statement, params) : await this.queryBrowser(statement, params);
     } catch (error) {
       this.failedQueries++;
       Logger.log('ERROR IN QUERY', statement, error);
       return [];
     }
+  }
+
+  private open(first: boolean): Promise<void> {
+    if (this.opening) return this.opening;
+    this.status.set('opening');
+    const opening = (this.native ? (first ? this.copyFromAssets() : Promise.resolve()).then(() => this.openNative()) : this.openBrowser()).then(() => {
+      this.status.set(this.opened ? 'ready' : 'unavailable');
+      // Counted from the end: an open that took a 10 s stall is not tried again at once.
+      this.lastAttempt = Date.now();
+      this.opening = null;
+    });
+    this.opening = opening;
+    return opening;
   }
 
   private async copyFromAssets(): Promise<void> {
@@ -161,15 +199,24 @@ export class DatabaseService {
 
   private async openBrowser(): Promise<void> {
     DatabaseService.isNative = false;
+    this.opened = false;
+    this.loadProgress.set(null);
+    this.dropWorker();
     try {
-      this.worker = this.createWorker();
-      this.worker.onmessage = (event) => {
+      const worker = this.createWorker();
+      this.worker = worker;
+      worker.onmessage = (event) => {
         const message = event.data;
         if (isProgress(message)) this.loadProgress.set({ received: message.received, total: message.total });
         else this.settle(message);
       };
-      this.worker.onerror = (event) => {
+      worker.onerror = (event) => {
         Logger.log('[ERROR] database worker', event.message);
+        // A worker that fails is done with: the next query opens a new one.
+        if (this.worker === worker) {
+          this.opened = false;
+          if (!this.opening) this.status.set('unavailable');
+        }
         this.failAll(event.message || 'database worker failed');
       };
       const response = await this.send(openRequest(0));
@@ -177,7 +224,18 @@ export class DatabaseService {
       this.opened = true;
     } catch (error) {
       Logger.log('[ERROR] opening the browser database', error);
+      this.dropWorker();
     }
+  }
+
+  private dropWorker(): void {
+    const worker = this.worker;
+    this.worker = null;
+    if (!worker) return;
+    worker.onmessage = null;
+    worker.onerror = null;
+    worker.terminate?.();
+    this.failAll('database worker replaced');
   }
 
   private async queryBrowser(statement: string, params: readonly unknown[]): Promise<Row[]> {

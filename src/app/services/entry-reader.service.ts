@@ -3,6 +3,7 @@ import { Logger } from '../logger';
 import type { EntryRecord } from '../models';
 import { type Chunk, ChunkCache, type EntryAnswer, type EntryRequest, memberOf, readChunk } from './chunk-cache';
 import { chunkPath } from './entry-file';
+import { fetchBytes } from './fetch-bytes';
 
 /**
  * Reads a packaged asset as bytes; the browser's fetch serves both the web and
@@ -11,11 +12,7 @@ import { chunkPath } from './entry-file';
 export type AssetReader = (path: string, fresh?: boolean) => Promise<Uint8Array>;
 
 export const ASSET_READER = new InjectionToken<AssetReader>('AssetReader', {
-  factory: () => async (path: string, fresh?: boolean) => {
-    const response = await fetch(new URL(path, document.baseURI).href, fresh ? { cache: 'reload' } : undefined);
-    if (!response.ok) throw new Error('HTTP ' + response.status + ' for ' + path);
-    return new Uint8Array(await response.arrayBuffer());
-  },
+  factory: () => (path: string, fresh?: boolean) => fetchBytes(new URL(path, document.baseURI).href, fresh ? { cache: 'reload' } : {}),
 });
 
 /** What the reader needs of the entry worker: the browser's Worker, or an in-process fake in tests. */
@@ -62,22 +59,38 @@ export class EntryReaderService {
     return this.unreachable.has(chunkPath(key));
   }
 
+  /** The record, or null when every failure is logged and given as null. */
   async readRecord(key: number | string): Promise<EntryRecord | null> {
-    const path = chunkPath(key);
     try {
-      const record = await this.recordFrom(path, String(key));
-      this.unreachable.delete(path);
-      if (record === null || record === undefined || typeof record !== 'object') {
-        Logger.log('[ERROR] no entry ' + key + ' in ' + path);
-        return null;
-      }
-      return record;
+      return await this.loadRecord(key);
+    } catch (error) {
+      Logger.log('[ERROR] reading entry ' + key + ' from ' + chunkPath(key), error);
+      return null;
+    }
+  }
+
+  /**
+   * The record, or null when its chunk has none; rejects when the chunk file
+   * cannot be read or decoded, which the word screen shows as the dictionary
+   * being unavailable rather than as an empty entry (or, offline, as waiting
+   * for the network: `isUnreachable`).
+   */
+  async loadRecord(key: number | string): Promise<EntryRecord | null> {
+    const path = chunkPath(key);
+    let record: EntryRecord | null | undefined;
+    try {
+      record = await this.recordFrom(path, String(key));
     } catch (error) {
       // fetch rejects with a TypeError, and only then, when no answer came at all; the worker says so in its answer.
       if (error instanceof TypeError || error instanceof ChunkUnreachable) this.unreachable.add(path);
-      Logger.log('[ERROR] reading entry ' + key + ' from ' + path, error);
+      throw error;
+    }
+    this.unreachable.delete(path);
+    if (record === null || record === undefined || typeof record !== 'object') {
+      Logger.log('[ERROR] no entry ' + key + ' in ' + path);
       return null;
     }
+    return record;
   }
 
   /**

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorSQLite } from '@capacitor-community/sqlite';
 import { StatusBar } from '@capacitor/status-bar';
 import { App } from '@capacitor/app';
+import { Preferences } from '@capacitor/preferences';
 
 /*
  * The native plugin objects, behind tokens so that each platform service can
@@ -38,4 +39,14 @@ export interface NativeBridge {
 }
 export const NATIVE_BRIDGE = new InjectionToken<NativeBridge>('Capacitor', {
   factory: () => ({ getPlatform: () => Capacitor.getPlatform() }),
+});
+
+export type PreferencesPlugin = Pick<typeof Preferences, 'get' | 'set' | 'keys' | 'clear'>;
+export const PREFERENCES_PLUGIN = new InjectionToken<PreferencesPlugin>('Preferences', {
+  factory: () => ({
+    get: (options) => Preferences.get(options),
+    set: (options) => Preferences.set(options),
+    keys: () => Preferences.keys(),
+    clear: () => Preferences.clear(),
+  }),
 });

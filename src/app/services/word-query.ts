@@ -174,21 +174,23 @@ const headwordBegins = `(substr(m.mot_search, 2, length(?)) = ? OR substr(replac
 const W = SEARCH_INDEX.rowBytes;
 const listedRow = (() => {
   const { rowBase: base, rowZero: zero } = SEARCH_INDEX;
-  const digits = Array.from({ length: W }, (_, d) => `(unicode(substr(d.lignes, n.i * ${W} + ${d + 1}, 1)) - ${zero}) * ${base ** (W - 1 - d)}`);
+  const digits = Array.from({ length: W }, (_, d) => `(unicode(substr(n.morceau, n.i * ${W} + ${d + 1}, 1)) - ${zero}) * ${base ** (W - 1 - d)}`);
   return digits.join(' + ');
 })();
 
-// A list holds the rows of every page: the recursive counter walks the
-// page's positions only, and the row number at a position is read from the
-// blob (substr of a blob counts bytes, so reading position i costs nothing).
+// A list holds the rows of every page. The page's part of the blob is cut
+// once, in the counter's first step, and carried by each step: a column
+// read of the blob itself would copy the whole list (36 KB for "c") at
+// every row. Positions count from the page's first row, so the headword
+// matches end at `tetes` minus the offset.
 const listed = (column: SearchColumn) => {
   const champ = SEARCH_FIELD[column];
   return (
-    `WITH RECURSIVE n(i) AS (SELECT ? UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ? AND (i + 1) * ${W} < ` +
-    `(SELECT length(lignes) FROM debuts WHERE champ = ${champ} AND debut = ?)) ` +
-    `SELECT m.id, m.mot, m.nature, CASE WHEN n.i >= d.tetes THEN m.${column} END AS formes ` +
-    `FROM debuts d JOIN n JOIN mots m ON m.rowid = ${listedRow} ` +
-    `WHERE d.champ = ${champ} AND d.debut = ? AND n.i * ${W} < length(d.lignes) ORDER BY n.i`
+    `WITH RECURSIVE n(i, morceau, tetes) AS (` +
+    `SELECT 0, substr(lignes, ? + 1, ?), tetes - ? FROM debuts WHERE champ = ${champ} AND debut = ? ` +
+    `UNION ALL SELECT i + 1, morceau, tetes FROM n WHERE (i + 1) * ${W} < length(morceau)) ` +
+    `SELECT m.id, m.mot, m.nature, CASE WHEN n.i >= n.tetes THEN m.${column} END AS formes ` +
+    `FROM n JOIN mots m ON m.rowid = ${listedRow} ORDER BY n.i`
   );
 };
 
@@ -284,7 +286,7 @@ export function indexedStatement(key: string, deep: boolean, page: Page): { sql:
   const [limit, offset] = pageBounds(page);
   if (letterCount(key) <= SEARCH_INDEX.listedLetters) {
     const statements = INDEXED_SQL.listed;
-    return { sql: deep ? statements.deep : statements.typed, params: [offset, offset + limit, key, key] };
+    return { sql: deep ? statements.deep : statements.typed, params: [offset * W, limit * W, offset, key] };
   }
   const statements = INDEXED_SQL.ranged;
   return {

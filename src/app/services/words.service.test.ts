@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import type { FavRecord, HistoryEntry } from '../models';
 import { DatabaseService } from './database.service';
+import { DURABLE_STORE, MemoryDurableStore } from './durable-store';
 import { ASSET_READER } from './entry-reader.service';
 import { EventNames, Events } from './events.service';
 import { StorageKeys, SyncStorageService } from './sync-storage.service';
@@ -12,13 +13,14 @@ import { InProcessDbWorker, fixtureProviders, loadSqlJs, openFixtureDatabase, re
 
 type Reader = (path: string) => Promise<Uint8Array>;
 
-async function setUp(options: { open?: boolean; read?: Reader } = {}) {
+async function setUp(options: { open?: boolean; read?: Reader; durable?: MemoryDurableStore } = {}) {
   localStorage.clear();
   TestBed.configureTestingModule({
     providers: [
       ...fixtureProviders(() => new InProcessDbWorker()),
       { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
       ...(options.read ? [{ provide: ASSET_READER, useValue: options.read }] : []),
+      ...(options.durable ? [{ provide: DURABLE_STORE, useValue: options.durable }] : []),
     ],
   });
   if (options.open !== false) await openFixtureDatabase(TestBed.inject(DatabaseService));
@@ -209,7 +211,7 @@ describe('WordsService history', () => {
     const { words } = await setUp({ open: false });
     words.saveLastWord(summary(5));
     expect(words.getWordHistory()[0].inFav).toBe(false);
-    words.addInFav(summary(5));
+    void words.addInFav(summary(5));
     expect(words.getWordHistory()[0].inFav).toBe(true);
     // A favourite opened again keeps its heart.
     words.saveLastWord(summary(5));
@@ -273,7 +275,7 @@ describe('WordsService history', () => {
 describe('WordsService favourites', () => {
   it('lists favourites in ascending number order whatever the order added', async () => {
     const { words } = await setUp({ open: false });
-    for (const id of [500, 12, 9000]) words.addInFav(summary(id));
+    for (const id of [500, 12, 9000]) void words.addInFav(summary(id));
     expect(words.getAllFavs().map((f) => f.id)).toEqual([12, 500, 9000]);
     expect(words.getAllFavs()[0]).toEqual({ id: 12, nature: 'nom', mot: 'mot12' });
   });
@@ -284,24 +286,24 @@ describe('WordsService favourites', () => {
     words.saveLastWord(summary(2));
     const seen: (boolean | undefined)[][] = [];
     events.subscribe(EventNames.favUpdated, () => seen.push(words.getWordHistory().map((e) => e.inFav)));
-    words.addInFav(summary(1));
+    void words.addInFav(summary(1));
     expect(seen).toEqual([[false, true]]);
-    words.removeInFav({ id: 1 });
+    void words.removeInFav({ id: 1 });
     expect(seen).toEqual([[false, true], [false, false]]);
   });
 
   it('replaces an earlier favourite of the same number and keeps only id, nature and mot', async () => {
     const { words, storage } = await setUp({ open: false });
-    words.addInFav(summary(3, 'old'));
-    words.addInFav({ ...summary(3, 'new'), extra: 'x' } as never);
+    void words.addInFav(summary(3, 'old'));
+    void words.addInFav({ ...summary(3, 'new'), extra: 'x' } as never);
     expect(storage.getValue<FavRecord>(StorageKeys.favs)).toEqual({ 3: { id: 3, nature: 'nom', mot: 'new' } });
   });
 
   it('removes a favourite given only its id, and answers isInFav for numbers and texts', async () => {
     const { words } = await setUp({ open: false });
-    words.addInFav(summary(42));
+    void words.addInFav(summary(42));
     expect([words.isInFav(42), words.isInFav('42'), words.isInFav(43)]).toEqual([true, true, false]);
-    words.removeInFav({ id: 42 });
+    void words.removeInFav({ id: 42 });
     expect(words.isInFav(42)).toBe(false);
     expect(words.getAllFavs()).toEqual([]);
   });
@@ -332,7 +334,7 @@ describe('WordsService favourites', () => {
     storage.setValue(StorageKeys.history, Array.from({ length: 10000 }, (_, i) => summary(i + 1)));
     const published = vi.fn();
     events.subscribe(EventNames.favUpdated, published);
-    words.addInFav(summary(3));
+    void words.addInFav(summary(3));
     const all = words.getAllFavs();
     expect(all).toHaveLength(5001);
     expect(all.slice(0, 3).map((f) => f.id)).toEqual([2, 3, 4]);
@@ -341,6 +343,53 @@ describe('WordsService favourites', () => {
     expect(history.filter((e) => e.inFav)).toHaveLength(5001);
     expect(history.slice(0, 4).map((e) => e.inFav)).toEqual([false, true, true, true]);
     expect(published).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('WordsService when the store refuses a write', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['an added favourite', false],
+    ['a removed favourite', true],
+  ])('%s that is not saved is put back as it was, and reported', async (_, before) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const durable = new MemoryDurableStore();
+    const { words, events } = await setUp({ durable });
+    if (before) expect(await words.addInFav(summary(7))).toBe(true);
+    durable.failWrites = true;
+    let published = 0;
+    events.subscribe(EventNames.favUpdated, () => published++);
+    const saved = before ? words.removeInFav({ id: 7 }) : words.addInFav(summary(7));
+    expect(words.isInFav(7)).toBe(!before);
+    expect(await saved).toBe(false);
+    expect(words.isInFav(7)).toBe(before);
+    // Once for the change, once for its undoing: the home screen shows both.
+    expect(published).toBe(2);
+  });
+
+  it('tries a failed history write once more, then logs it', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const durable = new MemoryDurableStore();
+    const { words, storage } = await setUp({ durable });
+    durable.failWrites = true;
+    const save = vi.spyOn(storage, 'saveValue');
+    words.saveLastWord(summary(3));
+    await vi.waitFor(() => expect(log.mock.calls.some((call) => String(call[0]).includes('history could not be saved'))).toBe(true));
+    expect(save.mock.calls.filter(([key]) => key === StorageKeys.history)).toHaveLength(2);
+  });
+
+  it('does not retry a history write that a newer one replaced', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const durable = new MemoryDurableStore();
+    const { words, storage } = await setUp({ durable });
+    durable.failWrites = true;
+    const save = vi.spyOn(storage, 'saveValue');
+    words.saveLastWord(summary(3));
+    durable.failWrites = false;
+    words.saveLastWord(summary(4));
+    await vi.waitFor(() => expect(JSON.parse(durable.entries.get(StorageKeys.history)?.text ?? '[]')).toHaveLength(2));
+    expect(save.mock.calls.filter(([key]) => key === StorageKeys.history)).toHaveLength(2);
   });
 });
 
@@ -501,6 +550,15 @@ describe('WordsService search', () => {
       }
     },
   );
+
+  it('asks an unopened database once per search, and checks for the index again once it is open', async () => {
+    const { words, db } = await setUp({ open: false });
+    const query = vi.spyOn(db, 'query');
+    expect(await words.searchWords('chat', 'simple', false, first)).toEqual([]);
+    expect(query).toHaveBeenCalledTimes(1);
+    await db.initDB();
+    expect(ids(await words.searchWords('chat', 'simple', false, first))).toEqual([8]);
+  });
 
   it('answers nothing for an unknown mode', async () => {
     const { words, db } = await setUp();

@@ -21,6 +21,12 @@ import {
   searchStatement,
 } from './word-query';
 
+/** An entry lookup: the entry (or none), and whether the dictionary failed to answer. */
+export interface WordLookup {
+  entry: LoadedEntry | null;
+  unavailable: boolean;
+}
+
 /**
  * Searches, lookups, history and favourites. Holds no state but whether the
  * open database carries the search index: every lookup queries the database
@@ -35,11 +41,22 @@ export class WordsService {
   private readonly events = inject(Events);
   /** Whether the database has the search index; null until a check has been answered. */
   private searchIndex: boolean | null = null;
+  /** Counts history writes, so that a retry never replaces a newer list. */
+  private historyWrites = 0;
 
   // ---- lookup ------------------------------------------------------------
 
   /** The entry of a route: by number, or by headword when the id is "0". Puts it at the head of the history. */
   async getWordInfo(id: string, text: string): Promise<LoadedEntry | null> {
+    return (await this.lookupWord(id, text)).entry;
+  }
+
+  /**
+   * `getWordInfo`, telling also whether the dictionary could not answer (its
+   * database failed to open, or the entry's file could not be read), which
+   * the word screen shows differently from a word that does not exist.
+   */
+  async lookupWord(id: string, text: string): Promise<WordLookup> {
     let rows: Row[] = [];
     if (String(id) === '0') {
       const headword = String(text ?? '').toLowerCase();
@@ -51,11 +68,18 @@ export class WordsService {
         rows = await this.db.query(SQL.byId, [number]);
       }
     }
-    if (rows.length === 0) return null;
+    if (rows.length === 0) return { entry: null, unavailable: this.db.status() === 'unavailable' };
 
     const row = rows[0];
     const entry = { id: Number(row['id']), mot: String(row['mot'] ?? ''), nature: String(row['nature'] ?? '') } as LoadedEntry;
-    const record = await this.getRawData(entry.id);
+    let record: EntryRecord | null = null;
+    let unavailable = false;
+    try {
+      record = await this.reader.loadRecord(entry.id);
+    } catch (error) {
+      Logger.log('[ERROR] reading entry ' + entry.id, error);
+      unavailable = true;
+    }
     if (record) copyMembers(record, entry);
     // The synonyms section shows synonyms and antonyms as one text.
     entry.synonymes = asText(record?.synonymes) + asText(record?.antonymes);
@@ -66,7 +90,7 @@ export class WordsService {
       mot: entry.mot,
       nature: entry.nature,
     });
-    return entry;
+    return { entry, unavailable };
   }
 
   /**
@@ -128,9 +152,14 @@ export class WordsService {
     if (normalised === '') return this.getDefaultList(page);
     if (!isSearchMode(mode) || cannotMatch(normalised)) return [];
     const key = mode === 'simple' ? indexKey(normalised) : null;
-    if (key !== null && (await this.hasSearchIndex())) {
-      const { sql, params } = indexedStatement(key, !!deep, page);
-      return (await this.db.query(sql, params)).map((row) => withForm(toSummary(row), matchedForm(row['formes'], key)));
+    if (key !== null) {
+      const indexed = await this.hasSearchIndex();
+      // No answer: the database is not open, and a second statement would only wait for it (or reopen it) again.
+      if (indexed === null) return [];
+      if (indexed) {
+        const { sql, params } = indexedStatement(key, !!deep, page);
+        return (await this.db.query(sql, params)).map((row) => withForm(toSummary(row), matchedForm(row['formes'], key)));
+      }
     }
     const { sql, params } = searchStatement(normalised, mode, !!deep, page);
     return (await this.db.query(sql, params)).map(toSummary);
@@ -139,12 +168,12 @@ export class WordsService {
   /**
    * Asked once per database: a database built before the index existed still
    * answers every search, through the LIKE statements. A check that gets no
-   * answer (the database is not open yet) is asked again next time.
+   * answer (the database is not open) gives null and is asked again next time.
    */
-  private async hasSearchIndex(): Promise<boolean> {
+  private async hasSearchIndex(): Promise<boolean | null> {
     if (this.searchIndex !== null) return this.searchIndex;
     const rows = await this.db.query(INDEXED_SQL.check);
-    if (rows.length === 0) return false;
+    if (rows.length === 0) return null;
     this.searchIndex = Number(rows[0]['n']) === SEARCH_INDEX.tables.length;
     if (!this.searchIndex) Logger.log('[SEARCH INDEX MISSING] no tables ' + SEARCH_INDEX.tables.join(', ') + ': searches read every row of mots');
     return this.searchIndex;
@@ -192,19 +221,26 @@ export class WordsService {
     return holdsFav(this.readFavs(), id);
   }
 
-  addInFav(word: WordSummary): void {
+  /**
+   * Stores the favourite; resolves true once it is durably saved. A favourite
+   * that could not be saved is put back as it was, so that the screens, which
+   * show the store, show the truth; they tell the user.
+   */
+  addInFav(word: WordSummary): Promise<boolean> {
     const favs = this.readFavs();
     const id = Number(word.id);
-    favs[favKey(id)] = { id, nature: word.nature, mot: word.mot };
-    this.storage.setValue(StorageKeys.favs, favs);
-    this.updateFavs();
+    const key = favKey(id);
+    const previous = holdsFav(favs, id) ? favs[key] : undefined;
+    favs[key] = { id, nature: word.nature, mot: word.mot };
+    return this.storeFavs(favs, key, previous);
   }
 
-  removeInFav(word: { id: number }): void {
+  removeInFav(word: { id: number }): Promise<boolean> {
     const favs = this.readFavs();
-    delete favs[favKey(word?.id)];
-    this.storage.setValue(StorageKeys.favs, favs);
-    this.updateFavs();
+    const key = favKey(word?.id);
+    const previous = holdsFav(favs, word?.id) ? favs[key] : undefined;
+    delete favs[key];
+    return this.storeFavs(favs, key, previous);
   }
 
   /** Favourites in ascending numeric order of their numbers, whatever the order they were added in. */
@@ -235,8 +271,26 @@ export class WordsService {
     return record;
   }
 
+  private async storeFavs(favs: FavRecord, key: string, previous: FavEntry | undefined): Promise<boolean> {
+    const saved = this.storage.saveValue(StorageKeys.favs, favs);
+    this.updateFavs();
+    if (await saved) return true;
+    Logger.log('[ERROR] favourite ' + key + ' could not be saved, put back as it was');
+    const current = this.readFavs();
+    if (previous) current[key] = previous;
+    else delete current[key];
+    this.storage.setValue(StorageKeys.favs, current);
+    this.updateFavs();
+    return false;
+  }
+
+  /** A history write that fails is tried once more, unless a newer one replaced it meanwhile, then logged. */
   private storeHistory(history: HistoryEntry[]): void {
-    this.storage.setValue(StorageKeys.history, history);
+    const write = ++this.historyWrites;
+    void this.storage.saveValue(StorageKeys.history, history).then(async (saved) => {
+      if (saved || write !== this.historyWrites) return;
+      if (!(await this.storage.saveValue(StorageKeys.history, history))) Logger.log('[ERROR] history could not be saved, ' + history.length + ' entries');
+    });
   }
 }
 

@@ -29,7 +29,7 @@ describe('entry records stage', () => {
     expect(rec.conjugaisons?.actif?.indicatif).toContain('abaisse');
     expect(rec.phonetique).toBe('/abese/');
     // The article's own SYNONYME rubrique keeps its place before the conjugation.
-    expect(Object.keys(rec)).toEqual(['definition', 'citations', 'etymologie', 'synonymes', 'conjugaisons', 'phonetique', 'affichage', 'voix']);
+    expect(Object.keys(rec)).toEqual(['definition', 'citations', 'etymologie', 'synonymes', 'conjugaisons', 'phonetique']);
     expect(keywordsOf.get(find('abaisser'))).toEqual(expect.arrayContaining(['abaissé', 'abaissons']));
     expect(verbs.conjugated).toBeGreaterThanOrEqual(2);
   });

@@ -11,19 +11,21 @@ import { convertArticle } from '../littre-convert';
 import { letterEntry, modernDefinition } from '../modern-fiche';
 import { parseArticle, type ParsedArticle } from '../pango';
 import type { BuildStats } from '../report';
-import { initialLetter } from '../text';
+import { initialLetter, modernSpellings } from '../text';
 import type { Count } from './build-stats';
 import type { Links } from './links';
 import type { ModernSupplement } from './modern-senses';
 import { phoneticSections, type Phonetics } from './phonetics';
 import type { Sources } from './sources';
 import { synonymSections, type SynonymSources } from './synonyms';
-import { auxiliaries, conjugate, verbTraits } from './verbs';
+import { auxiliaries, conjugate, isPronominal, pronominalInfinitives, verbTraits } from './verbs';
 
 export interface EntryRecords {
   records: Map<number, EntryRecord>;
   /** Every form of a headword (plurals, feminines, conjugated forms), for `keywords`. */
   keywordsOf: Map<Headword, string[]>;
+  /** Search forms found while writing the entry ("se souvenir"), for `mot_search`. */
+  searchFormsOf: Map<Headword, string[]>;
   verbs: { all: number; conjugated: number };
 }
 
@@ -63,11 +65,28 @@ function letterRecord(h: Headword, byLetter: ReadonlyMap<string, string[]>): Ent
 }
 
 /** The sections a Littré article gives; the definition falls back on the lexicon's fiche when the article has none. */
-function littreSections(h: Headword, src: Sources, links: Links, count: Count): { rec: EntryRecord; parsed: ParsedArticle } {
+function littreSections(
+  h: Headword,
+  src: Sources,
+  links: Links,
+  count: Count,
+): { rec: EntryRecord; parsed: ParsedArticle; text: string; locutions: string[] } {
   const a = h.article!;
-  const parsed = parseArticle(src.articleText(a.offset, a.size));
-  const conv = convertArticle(parsed, a.word, links.resolve);
+  const text = src.articleText(a.offset, a.size);
+  let parsed: ParsedArticle;
+  let conv: ReturnType<typeof convertArticle>;
+  try {
+    parsed = parseArticle(text);
+    conv = convertArticle(parsed, a.word, links.resolve);
+  } catch (e) {
+    throw new Error(`stardict-xmlittre: cannot read the article "${a.word}" at byte ${a.offset}: ${e instanceof Error ? e.message : e}`, { cause: e });
+  }
   const rec: EntryRecord = {};
+  // The definition and the expressions hold no quotation: they take the
+  // modern spellings; the citations and the Historique keep the Littré's.
+  const known = (w: string) => src.lex.byForm.has(w);
+  conv.definition = modernSpellings(conv.definition, known);
+  conv.expressions = modernSpellings(conv.expressions, known);
   if (conv.definition.replace(/<[^>]+>/g, '').trim() !== '') rec.definition = conv.definition;
   else if (h.lemma) {
     rec.definition = modernDefinition(h.lemma, h.nature, verbFlags(h.lemma), 'absent');
@@ -88,7 +107,8 @@ function littreSections(h: Headword, src: Sources, links: Links, count: Count): 
   if (conv.stats.supplement) count('littre.with-supplement');
   if (conv.stats.summary) count('littre.sense-summaries');
   count('littre.citations-with-note', conv.stats.notes);
-  return { rec, parsed };
+  if (conv.locutions.length) count('search.locution-forms', conv.locutions.length);
+  return { rec, parsed, text, locutions: conv.locutions };
 }
 
 export function buildEntryRecords(inputs: EntryInputs, stats: BuildStats, count: Count, log: (s: string) => void): EntryRecords {
@@ -98,6 +118,7 @@ export function buildEntryRecords(inputs: EntryInputs, stats: BuildStats, count:
   const byLetter = wordsByLetter(inputs.rows);
   const records = new Map<number, EntryRecord>();
   const keywordsOf = new Map<Headword, string[]>();
+  const searchFormsOf = new Map<Headword, string[]>();
   const verbs = { all: 0, conjugated: 0 };
 
   for (const h of inputs.primary) {
@@ -110,18 +131,26 @@ export function buildEntryRecords(inputs: EntryInputs, stats: BuildStats, count:
     const flags = h.lemma ? verbFlags(h.lemma) : null;
     let rec: EntryRecord;
     let parsed: ParsedArticle | null = null;
-    if (h.source === 'littre') ({ rec, parsed } = littreSections(h, src, links, count));
+    let text = '';
+    let locutions: string[] = [];
+    if (h.source === 'littre') ({ rec, parsed, text, locutions } = littreSections(h, src, links, count));
     else rec = { definition: modernDefinition(h.lemma!, h.nature, flags, h.reason ?? 'absent') };
+    if (locutions.length) searchFormsOf.set(h, locutions);
     if (inputs.supplement) rec.definition = inputs.supplement.definition(h, rec.definition!);
     // Lexicon forms: plurals, feminines, conjugated forms.
     if (h.lemma) for (const f of h.lemma.forms) forms.push(f.form);
     if (h.nature === 'verbe') {
       verbs.all++;
-      const conj = conjugate(h, verbTraits(h, flags), src.verbiste, aux, count);
+      const conj = conjugate(h, verbTraits(h, flags, text), src.verbiste, aux, count);
       if (conj) {
         rec.conjugaisons = conj.conjugaisons;
         forms.push(...conj.forms);
         verbs.conjugated++;
+      }
+      if (isPronominal(h, flags, text)) {
+        const pronominal = pronominalInfinitives(h.mot).filter((f) => f !== h.mot);
+        if (pronominal.length) searchFormsOf.set(h, [...pronominal, ...(searchFormsOf.get(h) ?? [])]);
+        count('verbs.pronominal-search-forms');
       }
     }
     const s = synonymSections(h, parsed, rec.synonymes, { src, syn, links, count });
@@ -131,13 +160,16 @@ export function buildEntryRecords(inputs: EntryInputs, stats: BuildStats, count:
     const p = phoneticSections(h, phonetics, links, count);
     if (p.phonetique) rec.phonetique = p.phonetique;
     if (p.homonymes) rec.homonymes = p.homonymes;
-    rec.affichage = h.affichage;
-    rec.voix = '';
+    // No `voix`: absent reads as empty (speech synthesis), and "voix":"" on
+    // every entry cost a few hundred kB of the entry files. `affichage` only
+    // where it says more than the headword ("frémissant, ante"): absent, the
+    // history shows the headword itself.
+    if (h.affichage !== h.mot) rec.affichage = h.affichage;
     records.set(h.id, rec);
     keywordsOf.set(h, forms);
     stats.natures[h.nature || '(vide)'] = (stats.natures[h.nature || '(vide)'] ?? 0) + 1;
     count(`source.${h.source}.${h.nature || '(vide)'}`);
     for (const k of Object.keys(rec)) if ((rec as Record<string, unknown>)[k]) stats.sections[k] = (stats.sections[k] ?? 0) + 1;
   }
-  return { records, keywordsOf, verbs };
+  return { records, keywordsOf, searchFormsOf, verbs };
 }

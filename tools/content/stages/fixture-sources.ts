@@ -11,11 +11,18 @@ import type { IndexKey } from '../stardict';
 import { counter, newBuildStats } from './build-stats';
 import { readSources, type SourceFiles, type Sources } from './sources';
 
-const golden = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../fixtures/golden-sources.json'), 'utf8')) as {
+/** A fixture file of fixtures/: index keys, the articles by offset, verbiste's entries and templates. */
+export interface SourceFixture {
   keys: IndexKey[];
   articles: Record<string, string>;
   verbiste: { verbsXml: string; conjugationXml: string };
-};
+}
+
+export function readFixture(name: string): SourceFixture {
+  return JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../fixtures', name), 'utf8')) as SourceFixture;
+}
+
+const golden = readFixture('golden-sources.json');
 
 /** form, lemma, tags/variant, as Grammalecte enumerates them. */
 export const FIXTURE_LEXICON = [
@@ -30,21 +37,25 @@ export const FIXTURE_LEXICON = [
   'zèbre\tzèbre\t:N:m:s/*',
   'zèbres\tzèbre\t:N:m:p/*',
   'cœur\tcœur\t:N:m:s/*',
+  'équidé\téquidé\t:N:m:s/*',
+  'soude\tsoude\t:N:f:s/*',
+  'baisser\tbaisser\t:V1_it_q_zz:Y/*',
+  'descendre\tdescendre\t:V3_it_q_zz:Y/*',
 ].join('\n');
 
-export const FIXTURE_THESAURUS = ['UTF-8', 'abaisser|1', '(Verbe)|baisser|descendre', 'zèbre|1', '(Nom)|équidé'].join('\n');
+export const FIXTURE_THESAURUS = ['UTF-8', 'abaisser|1', '(Verbe)|baisser|descendre', 'zèbre|1', '(Nom)|équidé', 'kali|1', '(Nom)|soude'].join('\n');
 
-/** The golden articles as the Debian package ships them, at new offsets. */
-export function fixtureSourceFiles(): SourceFiles {
-  const offsets = [...new Set(golden.keys.map((k) => k.offset))].sort((a, b) => a - b);
-  const texts = offsets.map((o) => Buffer.from(golden.articles[o], 'utf8'));
+/** A fixture's articles as the Debian package ships them, at new offsets. */
+export function fixtureSourceFiles(fixture = golden, lexicon = FIXTURE_LEXICON, thesaurus = FIXTURE_THESAURUS): SourceFiles {
+  const offsets = [...new Set(fixture.keys.map((k) => k.offset))].sort((a, b) => a - b);
+  const texts = offsets.map((o) => Buffer.from(fixture.articles[o], 'utf8'));
   const moved = new Map<number, { offset: number; size: number }>();
   let at = 0;
   offsets.forEach((o, i) => {
     moved.set(o, { offset: at, size: texts[i].length });
     at += texts[i].length;
   });
-  const idx = golden.keys.map((k) => {
+  const idx = fixture.keys.map((k) => {
     const key = Buffer.from(k.key + '\0', 'utf8');
     const tail = Buffer.alloc(8);
     tail.writeUInt32BE(moved.get(k.offset)!.offset, 0);
@@ -54,15 +65,19 @@ export function fixtureSourceFiles(): SourceFiles {
   return {
     littreIdx: Buffer.concat(idx),
     littreDict: gzipSync(Buffer.concat(texts)),
-    lexicon: FIXTURE_LEXICON,
-    thesaurus: FIXTURE_THESAURUS,
-    verbisteVerbs: golden.verbiste.verbsXml,
-    verbisteTemplates: golden.verbiste.conjugationXml,
+    lexicon,
+    thesaurus,
+    verbisteVerbs: fixture.verbiste.verbsXml,
+    verbisteTemplates: fixture.verbiste.conjugationXml,
   };
 }
 
-export function fixtureSources(): { src: Sources; stats: ReturnType<typeof newBuildStats>; count: ReturnType<typeof counter> } {
+export function fixtureSources(files = fixtureSourceFiles()): {
+  src: Sources;
+  stats: ReturnType<typeof newBuildStats>;
+  count: ReturnType<typeof counter>;
+} {
   const stats = newBuildStats({});
   const count = counter(stats);
-  return { src: readSources(fixtureSourceFiles(), stats, count, () => undefined), stats, count };
+  return { src: readSources(files, stats, count, () => undefined), stats, count };
 }

@@ -6,11 +6,12 @@
 import { CHUNK_COUNT, CHUNK_SIZE } from '../../../src/app/services/entry-file';
 import { bestKey, orderRows, variantWords, type Headword, type Row } from '../headwords';
 import { lemmaCategories, type Lexicon } from '../lexicon';
-import { natureFromLexicon, natureFromLittre, type Nature } from '../nature';
-import { parseArticle } from '../pango';
+import { natureFromFirstSense, natureFromLexicon, natureFromLittre, type Nature } from '../nature';
+import { parseArticle, runsText, type ParsedArticle } from '../pango';
 import type { BuildStats } from '../report';
 import { feminineForm } from '../row-keys';
 import { compareFr, looseKey, normalizeWord } from '../text';
+import { IRREGULAR_FORMS } from '../irregular-forms';
 import type { Count } from './build-stats';
 import { ModernSupplement } from './modern-senses';
 import type { Sources } from './sources';
@@ -37,6 +38,8 @@ export class LittreCoverage {
   private readonly mots = new Set<string>();
   /** Loose keys of the Littré headwords and variants: null when no lexicon form spells one, else their natures. */
   private readonly loose = new Map<string, Set<Nature> | null>();
+  /** The Littré spellings the lexicon does not know, by loose key. */
+  private readonly unknown = new Map<string, string[]>();
 
   constructor(private readonly lex: Lexicon) {}
 
@@ -47,15 +50,27 @@ export class LittreCoverage {
     // out; a known one ("allégement") keeps out the lemmas of its nature
     // ("allègement") and no others ("réglé" leaves "règle" in).
     const k = looseKey(word);
-    if (!this.lex.byForm.has(word)) this.loose.set(k, null);
-    else if (this.loose.get(k) !== null) this.loose.set(k, new Set([...(this.loose.get(k) ?? []), nature]));
+    if (!this.lex.byForm.has(word)) {
+      this.loose.set(k, null);
+      this.unknown.set(k, [...(this.unknown.get(k) ?? []), word]);
+    } else if (this.loose.get(k) !== null) this.loose.set(k, new Set([...(this.loose.get(k) ?? []), nature]));
   }
 
   covers(lemma: string, nature: Nature): boolean {
     if (this.mots.has(lemma)) return true;
     const k = looseKey(lemma);
-    return this.loose.has(k) && (this.loose.get(k) === null || this.loose.get(k)!.has(nature));
+    if (!this.loose.has(k)) return false;
+    const natures = this.loose.get(k);
+    // An unknown spelling is an old one of the lemma, unless a final "é" tells them apart ("tèle" is no "télé").
+    if (natures === null) return this.unknown.get(k)!.some((w) => /é$/.test(w) === /é$/.test(lemma));
+    return natures?.has(nature) ?? false;
   }
+}
+
+/** An article without a head line names its nature in its first sense or résumé line ("1° V. a. Donner de l'aide"). */
+function natureOfHeadless(article: ParsedArticle): Nature {
+  const first = article.summary[0]?.runs ?? article.sections[0]?.items.find((i) => i.kind === 'sense')?.runs;
+  return first ? natureFromFirstSense(runsText(first)) : '';
 }
 
 export function littreHeadwords(src: Sources, stats: BuildStats, count: Count, coverage: LittreCoverage): Headword[] {
@@ -71,14 +86,16 @@ export function littreHeadwords(src: Sources, stats: BuildStats, count: Count, c
       count('littre.articles-without-key');
       continue;
     }
-    const word = bestKey(a.keys).word;
+    const word = bestKey(a.keys, (w) => lex.byForm.has(w)).word;
     const fem = a.keys.filter((k) => k.feminine).sort((x, y) => Number(y.accented) - Number(x.accented))[0];
     const homograph = a.keys.map((k) => k.homograph).find((h) => h !== null) ?? null;
-    const { pron, head } = parseArticle(src.articleText(a.offset, Math.min(a.size, 3000)));
+    const opening = parseArticle(src.articleText(a.offset, Math.min(a.size, 3000)));
+    const { pron, head } = opening;
     const mot = modern(word);
     const feminine = fem?.feminine ? feminineForm(fem.word, fem.feminine) : null;
     const variants = variantWords(a.keys, word).map(modern).filter((v) => v !== mot);
-    const nature = natureFromLittre(head);
+    const lemma = lex.lemmas.get(mot);
+    const nature = natureFromLittre(head) || natureOfHeadless(opening) || (lemma ? natureFromLexicon(lemmaCategories(lemma)) : '');
     heads.push({
       mot,
       affichage: fem?.feminine ? `${mot}, ${fem.feminine}` : mot,
@@ -88,7 +105,7 @@ export function littreHeadwords(src: Sources, stats: BuildStats, count: Count, c
       variants: [...new Set(variants)],
       searchForms: [word, ...(feminine ? [feminine] : [])],
       article: { offset: a.offset, size: a.size, pron, head, word },
-      lemma: lex.lemmas.get(mot),
+      lemma,
       id: 0,
     });
     for (const w of [mot, ...variants]) coverage.add(w, nature);
@@ -132,7 +149,7 @@ export function modernHeadwords(
     const nature = natureFromLexicon(lemmaCategories(l));
     if (!nature || coverage.covers(lemma, nature)) continue;
     const isWrong = wrong.has(lemma);
-    const rank = isWrong ? 0 : thesaurus.has(lemma) ? 1 : nature === 'verbe' && verbTest(lemma) ? 2 : l.variants.has('*') ? 3 : 4;
+    const rank = isWrong ? 0 : thesaurus.named.has(lemma) ? 1 : nature === 'verbe' && verbTest(lemma) ? 2 : l.variants.has('*') ? 3 : 4;
     const inflected = (lex.byForm.get(lemma) ?? []).some((o) => o !== lemma);
     candidates.push({ lemma, rank, reason: isWrong ? 'wrong-key' : 'absent', use: supplement.use(lemma), inflected });
   }
@@ -155,6 +172,41 @@ export function modernHeadwords(
   return [...heads, ...declared];
 }
 
+/**
+ * The singular a plural-only lemma of the lexicon stands for ("aides-comptables"
+ * → "aide-comptable", "derniers-nés" → "dernier-né"): each part loses its
+ * plural mark. Null for a lemma with a singular form of its own.
+ */
+export function singularOf(h: Headword): string | null {
+  const forms = h.lemma?.forms ?? [];
+  // Compounds only: a plain plural-only noun ("lunettes", "ciseaux") may be a word of its own.
+  if (h.source !== 'modern' || !h.mot.includes('-') || forms.length === 0 || !forms.every((f) => /:p\b/.test(f.tags))) return null;
+  const singular = h.mot.split('-').map((w) => w.replace(/(?<=.{2})[sx]$/, '')).join('-');
+  return singular !== h.mot ? singular : null;
+}
+
+/**
+ * The headwords that are only a form of another (IRREGULAR_FORMS, and the
+ * lexicon's plural-only lemmas) become rows of that one.
+ */
+export function mergeIrregularForms(heads: Headword[], count: Count): Headword[] {
+  const merged = new Set<Headword>();
+  const formsOf: [string, string][] = Object.entries(IRREGULAR_FORMS);
+  for (const h of heads) {
+    const singular = singularOf(h);
+    if (singular) formsOf.push([h.mot, singular]);
+  }
+  for (const [form, lemma] of formsOf) {
+    const target = heads.find((h) => h.mot === lemma && h.nature === 'nom') ?? heads.find((h) => h.mot === lemma);
+    if (!target) continue;
+    const forms = heads.filter((h) => h.mot === form);
+    for (const h of forms) merged.add(h);
+    if (!target.variants.includes(form)) target.variants.push(form);
+    count('headwords.forms-merged', forms.length);
+  }
+  return heads.filter((h) => !merged.has(h));
+}
+
 export function buildHeadwords(
   src: Sources, stats: BuildStats, count: Count, log: (s: string) => void, supplement = new ModernSupplement(),
 ): HeadwordList {
@@ -163,7 +215,7 @@ export function buildHeadwords(
   count('littre.headwords', littre.length);
   const littreMots = new Set(littre.flatMap((h) => [h.mot, ...h.variants]));
   const modern = modernHeadwords(src, stats, count, coverage, MAX_ID - LETTERS - littre.length, supplement, littreMots);
-  const rows = orderRows([...littre, ...modern]);
+  const rows = orderRows(mergeIrregularForms([...littre, ...modern], count));
   const primary = rows.filter((r) => r.primary).map((r) => r.head);
   if (primary.length > MAX_ID) throw new Error(`${primary.length} ids, more than ${MAX_ID}`);
   log(`${primary.length} ids, ${rows.length} rows`);

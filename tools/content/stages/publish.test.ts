@@ -1,9 +1,9 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { EntryRecord, MotRow } from '../../../src/app/models';
-import { checkLinks, publish } from './publish';
+import { checkLinks, dataPaths, moveIntoPlace, publish } from './publish';
 import { EXPLAINED, explainPlans } from './report';
 
 describe('publish and report stages', () => {
@@ -34,5 +34,24 @@ describe('publish and report stages', () => {
       'SEARCH mots USING COVERING INDEX mots_mot (mot=?)',
       'SCAN mots USING INDEX mots_poids',
     ]);
+  });
+
+  it('moves the staged files over the packaged ones, leaving nothing of the old ones', () => {
+    const write = (root: string, text: string) => {
+      const p = dataPaths(root);
+      mkdirSync(p.rawdbDir, { recursive: true });
+      mkdirSync(join(root, 'databases'), { recursive: true });
+      writeFileSync(p.dbPath, text);
+      writeFileSync(join(p.rawdbDir, '0.json'), text);
+    };
+    const target = join(dir, 'assets');
+    const staging = join(dir, 'staging');
+    write(target, 'old');
+    write(staging, 'new');
+    moveIntoPlace(dataPaths(staging), dataPaths(target));
+    expect(readFileSync(dataPaths(target).dbPath, 'utf8')).toBe('new');
+    expect(readFileSync(join(dataPaths(target).rawdbDir, '0.json'), 'utf8')).toBe('new');
+    expect(existsSync(join(dir, 'replaced'))).toBe(false);
+    expect(existsSync(dataPaths(staging).rawdbDir)).toBe(false);
   });
 });

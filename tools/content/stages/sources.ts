@@ -10,11 +10,9 @@ import { describeArticle } from '../pango';
 import type { BuildStats } from '../report';
 import { SOURCES } from '../sources';
 import { readDict, readIndex } from '../stardict';
-import { parseThesaurus } from '../thesaurus';
+import { ownWords, parseThesaurus, type ThesaurusEntries } from '../thesaurus';
 import { looseKey } from '../text';
 import type { Count } from './build-stats';
-
-export type Thesaurus = Map<string, string[]>;
 
 export interface Sources {
   articles: ArticleKeys[];
@@ -23,7 +21,9 @@ export interface Sources {
   lex: Lexicon;
   /** Modern spelling of a Littré word (see `modernizer`). */
   modern: (word: string) => string;
-  thesaurus: Thesaurus;
+  thesaurus: ThesaurusEntries;
+  /** Each word's own thesaurus synonyms, all lines together. */
+  thesaurusWords: Map<string, string[]>;
   verbiste: Verbiste;
 }
 
@@ -63,15 +63,27 @@ export function modernizer(lex: Lexicon): (word: string) => string {
     if (lex.byForm.has(word)) return word;
     const candidates = byLoose.get(looseKey(word)) ?? [];
     // Only a single candidate is safe: two lemmas that differ by accents
-    // ("pécher", "pêcher") are two words.
-    return candidates.length === 1 ? candidates[0] : word;
+    // ("pécher", "pêcher") are two words. A final "é" is a participle's or
+    // an adjective's ending, never an old spelling: "amé" is no "âme",
+    // "tété" no "tête".
+    if (candidates.length !== 1) return word;
+    return /é$/.test(word) !== /é$/.test(candidates[0]) ? word : candidates[0];
   };
+}
+
+/** Runs a reader, its failure named after the source it was reading. */
+function named<T>(source: string, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    throw new Error(`${source}: ${e instanceof Error ? e.message : e}`, { cause: e });
+  }
 }
 
 export function readSources(files: SourceFiles, stats: BuildStats, count: Count, log: (s: string) => void): Sources {
   log('reading the Littré');
-  const index = readIndex(files.littreIdx);
-  const dict = readDict(files.littreDict);
+  const index = named('stardict-xmlittre index', () => readIndex(files.littreIdx));
+  const dict = named('stardict-xmlittre dictionary', () => readDict(files.littreDict));
   const articleText = (offset: number, size: number) => dict.subarray(offset, offset + size).toString('utf8');
   const { articles, junk } = sortOutKeys(index, (o, s) => describeArticle(articleText(o, s)));
   count('littre.keys', index.length);
@@ -80,12 +92,13 @@ export function readSources(files: SourceFiles, stats: BuildStats, count: Count,
   stats.rejectedExamples.junk = junk.slice(0, 10);
 
   log('reading the lexicon, the thesaurus and verbiste');
-  const lex = parseLexicon(files.lexicon);
+  const lex = named('grammalecte lexicon', () => parseLexicon(files.lexicon));
   count('lexicon.forms', [...lex.lemmas.values()].reduce((n, l) => n + l.forms.length, 0));
   count('lexicon.lemmas', lex.lemmas.size);
   const thesaurus = parseThesaurus(files.thesaurus);
-  count('thesaurus.words', thesaurus.size);
-  const verbiste = parseVerbiste(files.verbisteVerbs, files.verbisteTemplates);
+  count('thesaurus.words', thesaurus.named.size);
+  count('thesaurus.entries', thesaurus.lines.size);
+  const verbiste = named('verbiste', () => parseVerbiste(files.verbisteVerbs, files.verbisteTemplates));
   count('verbiste.verbs', verbiste.verbs.size);
-  return { articles, articleText, lex, modern: modernizer(lex), thesaurus, verbiste };
+  return { articles, articleText, lex, modern: modernizer(lex), thesaurus, thesaurusWords: ownWords(thesaurus), verbiste };
 }

@@ -21,20 +21,26 @@ describe('synonyms stage', () => {
 
   it('lists the thesaurus synonyms, linked where they are headwords, under "Synonymes"', () => {
     const s = synonymSections(find('zèbre'), null, undefined, { src, syn, links, count });
-    expect(s.synonymes).toBe('<p class="titre_synonymes">Synonymes</p><p>équidé</p>');
+    expect(s.synonymes).toBe(`<p class="titre_synonymes">Synonymes</p><p><a href="${find('équidé').id}">équidé</a></p>`);
     const abaisser = synonymSections(find('abaisser'), null, undefined, { src, syn, links, count });
-    expect(abaisser.synonymes).toContain('baisser, descendre');
+    expect(abaisser.synonymes!.replace(/<[^>]+>/g, '')).toBe('Synonymesbaisser, descendre');
   });
 
   it('keeps the Littré rubrique after the lists, and alone when there is no list', () => {
     const rubrique = '<p class="titre_synonymes">Synonymes selon Littré</p><p>x</p>';
-    expect(synonymSections(find('kali'), null, rubrique, { src, syn, links, count }).synonymes).toBe(rubrique);
-    expect(synonymSections(find('zèbre'), null, rubrique, { src, syn, links, count }).synonymes).toMatch(/équidé<\/p><p class="titre_synonymes">Synonymes selon Littré/);
+    expect(synonymSections(primary.filter((h) => h.mot === 'kali')[1], null, rubrique, { src, syn, links, count }).synonymes).toBe(rubrique);
+    expect(synonymSections(find('zèbre'), null, rubrique, { src, syn, links, count }).synonymes).toMatch(/équidé<\/a><\/p><p class="titre_synonymes">Synonymes selon Littré/);
+  });
+
+  it('the thesaurus list goes to the first homograph of a nature only', () => {
+    const [one, two] = primary.filter((h) => h.mot === 'kali');
+    expect(synonymSections(one, null, undefined, { src, syn, links, count }).synonymes).toContain('soude');
+    expect(synonymSections(two, null, undefined, { src, syn, links, count }).synonymes).toBeUndefined();
   });
 
   it(`keeps at most ${MAX_SYNONYMS} synonyms`, () => {
     const many = Array.from({ length: 50 }, (_, i) => `mot${String(i).padStart(2, '0')}`);
-    src.thesaurus.set('cœur', many);
+    src.thesaurus.lines.set('cœur', [{ categories: [], words: many.map((w) => w + ' x') }]);
     const s = synonymSections(find('cœur'), null, undefined, { src, syn, links, count });
     expect(s.synonymes!.split(', ')).toHaveLength(MAX_SYNONYMS);
   });

@@ -1,6 +1,7 @@
 /**
  * Stage 4, the synonyms and contraries of each headword: those the Littré
- * states, then the thesaurus's; failing both, the thesaurus under another
+ * states, then the word's own thesaurus lines as the policy filters them
+ * (synonym-policy.ts); failing both, the thesaurus under another
  * spelling, the SYNONYME rubriques' groups, and last the synonyms of the
  * word's verb or adjective.
  */
@@ -8,12 +9,13 @@ import { adverbSynonyms, participleSynonyms, type DerivedSynonyms } from '../der
 import type { Headword } from '../headwords';
 import { glossSynonyms, groupMates, statedContraries, statedSynonyms, synonymGroups } from '../littre-synonyms';
 import { parseArticle, type ParsedArticle } from '../pango';
+import { synonymPolicy, type SynonymPolicy } from '../synonym-policy';
 import { compareFr, escapeHtml, looseKey, normalizeWord } from '../text';
 import type { Count } from './build-stats';
 import { link, type Links } from './links';
 import type { Sources } from './sources';
 
-/** The thesaurus made symmetric gives common words hundreds of synonyms; the first ones suffice. */
+/** A long thesaurus line runs through several senses; the first ones suffice. */
 export const MAX_SYNONYMS = 30;
 
 /** Word pairs that articles state: the stating headword gets the word, the word's headwords get the stating one. */
@@ -40,6 +42,7 @@ export interface SynonymSources {
   /** Thesaurus words by their letters alone. */
   thesaurusLoose: Map<string, string>;
   groupCount: number;
+  policy: SynonymPolicy;
 }
 
 /** Thesaurus words by their letters alone: other accents ("évènement"), hyphens or spaces ("antioxydant", "à côté"). */
@@ -69,8 +72,8 @@ export function gatherSynonymSources(src: Sources, littre: readonly Headword[], 
     for (const w of statedContraries(parsed)) contraries.add(h, src.modern(w));
   }
   const thesaurusLoose = new Map<string, string>();
-  for (const w of src.thesaurus.keys()) if (!thesaurusLoose.has(spelledAlike(w))) thesaurusLoose.set(spelledAlike(w), w);
-  return { littreMates: groupMates(groups), stated, contraries, thesaurusLoose, groupCount: groups.length };
+  for (const w of src.thesaurus.named) if (!thesaurusLoose.has(spelledAlike(w))) thesaurusLoose.set(spelledAlike(w), w);
+  return { littreMates: groupMates(groups), stated, contraries, thesaurusLoose, groupCount: groups.length, policy: synonymPolicy(src.thesaurus, src.lex) };
 }
 
 export interface SynonymSections {
@@ -101,27 +104,39 @@ export function synonymSections(
   }
   if (littreSyns.size) count('synonyms.littre-stated');
   const syns = new Set<string>();
-  for (const f of [h.mot, ...h.variants, ...h.searchForms]) for (const s of src.thesaurus.get(normalizeWord(f)) ?? []) if (s !== h.mot) syns.add(s);
+  // The thesaurus knows one word per spelling and part of speech: its lines go
+  // to the first homograph of that nature, not to "renard 2", the sailors' pelote.
+  const laterHomograph = (links.byMot.get(h.mot) ?? []).some(
+    (o) => o !== h && o.nature === h.nature && (o.homograph ?? 0) < (h.homograph ?? 0),
+  );
+  if (laterHomograph) count('synonyms.later-homograph-left-out');
+  const spellings = laterHomograph ? [] : [h.mot, ...h.variants, ...h.searchForms];
+  for (const f of spellings) for (const s of syn.policy.synonymsOf(normalizeWord(f), h.nature)) if (s !== h.mot) syns.add(s);
   if (syns.size === 0 && littreSyns.size === 0) {
     // The thesaurus may spell the word otherwise ("évènement", "anti-oxydant"):
     // taken only when that spelling is not a headword of its own, and not
     // for a prefix or suffix ("-ose" is no "ose").
     const other = /^-|-$/.test(h.mot) ? undefined : syn.thesaurusLoose.get(spelledAlike(h.mot));
     if (other && !links.byMot.has(other)) {
-      for (const s of src.thesaurus.get(other) ?? []) if (s !== h.mot) syns.add(s);
+      for (const s of syn.policy.synonymsOf(other, h.nature)) if (s !== h.mot) syns.add(s);
       if (syns.size) count('synonyms.thesaurus-other-accents');
     }
   }
-  if (syns.size === 0 && littreSyns.size === 0) {
-    for (const s of syn.littreMates.get(h.mot) ?? []) syns.add(s);
+  if (syns.size === 0 && littreSyns.size === 0 && !laterHomograph) {
+    for (const s of syn.policy.namedBy(h.mot, h.nature)) if (s !== h.mot) syns.add(s);
+    if (syns.size) count('synonyms.thesaurus-named-by-short-line');
+  }
+  if (syns.size === 0 && littreSyns.size === 0 && !laterHomograph) {
+    for (const s of [...(syn.littreMates.get(h.mot) ?? [])].sort(compareFr)) syns.add(s);
     if (syns.size) count('synonyms.littre-groups');
   }
   let derived: DerivedSynonyms | null = null;
-  if (syns.size === 0 && littreSyns.size === 0 && !littreSection) {
-    if ((derived = participleSynonyms(h.mot, src.lex, src.thesaurus))) count('synonyms.from-verb');
-    else if ((derived = adverbSynonyms(h.mot, src.lex, src.thesaurus))) count('synonyms.from-adjective');
+  if (syns.size === 0 && littreSyns.size === 0 && !littreSection && !laterHomograph) {
+    if ((derived = participleSynonyms(h.mot, src.lex, src.thesaurusWords))) count('synonyms.from-verb');
+    else if ((derived = adverbSynonyms(h.mot, src.lex, src.thesaurusWords))) count('synonyms.from-adjective');
   }
-  const list = derived ? derived.words : [...littreSyns, ...[...syns].filter((s) => !littreSyns.has(s)).sort(compareFr)];
+  // The thesaurus's order is kept: its lines give the commonest sense first.
+  const list = derived ? derived.words : [...littreSyns, ...[...syns].filter((s) => !littreSyns.has(s))];
   if (list.length) {
     const items = list.slice(0, MAX_SYNONYMS).map((s) => {
       const o = headword(s);

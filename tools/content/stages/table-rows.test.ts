@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { orderRows, type Headword } from '../headwords';
 import { buildMotRows } from './table-rows';
+import { pronominalInfinitives } from './verbs';
 
 const head = (mot: string, extra: Partial<Headword> = {}): Headword => ({
   mot, affichage: mot, nature: 'nom', homograph: null, source: 'littre', variants: [], searchForms: [], id: 0, ...extra,
@@ -20,5 +21,16 @@ describe('table rows stage', () => {
     expect(mots[2].mot_search).toBe(',cle,clef,');
     expect(mots[2].keywords).toBe(',cle,cles,');
     expect(mots[1].keywords).toBe(mots[1].mot_search);
+  });
+});
+
+describe('pronominal search forms', () => {
+  it('"se souvenir" and "s\'asseoir" are search forms of their verbs', () => {
+    const souvenir = head('souvenir', { nature: 'verbe' });
+    const rows = orderRows([souvenir]);
+    const mots = buildMotRows(rows, new Map(), new Map([[souvenir, pronominalInfinitives('souvenir')]]));
+    expect(mots[1].mot_search).toBe(',souvenir,se souvenir,');
+    expect(pronominalInfinitives('asseoir')).toEqual(["s'asseoir"]);
+    expect(pronominalInfinitives('habiller')).toEqual(["s'habiller", 'se habiller']);
   });
 });

@@ -1,4 +1,4 @@
-import { cleanTappedWord, entrySlices, pickedFromTarget, sliceNodes, wrapEntryWords } from './entry-html';
+import { cleanEntryHtml, cleanTappedWord, entrySlices, pickedFromTarget, playableVoice, sliceNodes, wrapEntryWords } from './entry-html';
 
 function body(html: string): HTMLElement {
   const container = document.createElement('div');
@@ -69,6 +69,39 @@ describe('tap on entry text', () => {
 
   it('cleanTappedWord removes dots and commas before the apostrophe rule', () => {
     expect(cleanTappedWord("c.'e,st'x")).toBe('est');
+  });
+});
+
+describe('cleanEntryHtml', () => {
+  it('filters markup shown as it is like the transformed text, and wraps nothing', () => {
+    const html = cleanEntryHtml(
+      '<div class="block-conjugaison"><a href="data:text/html,x">d</a><a href="vbscript:msgbox(1)">v</a><a href=" javascript:alert(1)">j</a><img src="x" onerror="alert(1)"><table><tr><td class="conjugaison-verbe">aime</td></tr></table></div>',
+    );
+    expect(html).not.toMatch(/data:|vbscript|javascript|onerror/i);
+    expect(html).toContain('<td class="conjugaison-verbe">aime</td>');
+    expect(html).not.toContain('<span');
+  });
+});
+
+describe('playableVoice', () => {
+  const base = 'https://app.example/';
+  it.each([
+    ['a packaged file', 'assets/voices/aimer.mp3', 'assets/voices/aimer.mp3'],
+    ['an absolute path', '/assets/voices/aimer.mp3', '/assets/voices/aimer.mp3'],
+    ['a web address', 'https://voices.example/aimer.mp3', 'https://voices.example/aimer.mp3'],
+    ['a script address', 'javascript:alert(1)', ''],
+    ['a script address with blanks and case', ' \tJaVa\nScRiPt:alert(1)', ''],
+    ['a data address', 'data:audio/mp3;base64,AAAA', ''],
+    ['a blob address', 'blob:https://app.example/1', ''],
+    ['an empty value', '', ''],
+    ['not a text', 42, ''],
+  ])('%s', (_, voix, expected) => {
+    expect(playableVoice(voix, base)).toBe(expected);
+  });
+
+  it('takes packaged files in the native shell, whose pages are not served over http', () => {
+    expect(playableVoice('assets/voices/aimer.mp3', 'capacitor://localhost/')).toBe('assets/voices/aimer.mp3');
+    expect(playableVoice('javascript:alert(1)', 'capacitor://localhost/')).toBe('');
   });
 });
 

@@ -238,6 +238,34 @@ function wrapWordsBelow(element: Element): void {
 }
 
 /**
+ * Entry markup shown as it is (the conjugation tables), through the same
+ * filter as the text that `wrapEntryWords` transforms.
+ */
+export function cleanEntryHtml(html: string): string {
+  const document = new DOMParser().parseFromString(html, 'text/html');
+  makeSafe(document.body);
+  return document.body.innerHTML;
+}
+
+/**
+ * The address of an entry's recording, if it may be played: a relative one
+ * (a packaged file) or a web address, nothing else (no `javascript:`,
+ * `data:` or `blob:`). Resolved the way the player would resolve it, so no
+ * spelling of a scheme slips through; '' otherwise.
+ */
+export function playableVoice(voix: unknown, base: string = globalThis.document?.baseURI ?? 'http://localhost/'): string {
+  if (typeof voix !== 'string' || voix.trim() === '') return '';
+  let url: URL;
+  try {
+    url = new URL(voix, base);
+  } catch {
+    return '';
+  }
+  // The page's own scheme covers packaged files in the native shell (capacitor:).
+  return url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === new URL(base).protocol ? voix : '';
+}
+
+/**
  * Entry files are packaged content, but nothing in them may run: scripts and
  * embedded documents go with what they hold, and only a short list of plain
  * attributes stays (class, href and alt among them), never one with a script

@@ -65,4 +65,17 @@ describe('WordConjugaisonComponent', () => {
     expect(host.querySelector('.form-switch')?.textContent?.trim()).toBe('Forme active');
     expect(host.querySelectorAll('.little-switch-item').length).toBe(0);
   });
+
+  it('filters the tables like every other section, and a link in them never navigates', async () => {
+    const { fixture, host } = create({
+      actif: { indicatif: '<div class="block-conjugaison"><a href="data:text/html,x">piège</a><a href="vbscript:x">autre</a><img src="x" onerror="alert(1)"><a href="12">lien</a></div>' },
+    });
+    await fixture.whenStable();
+    const mode = host.querySelector('.mode[data-mood="indicatif"]')!;
+    expect(mode.innerHTML).not.toMatch(/data:|vbscript|onerror/i);
+    const link = mode.querySelector('a[href="12"]') as HTMLAnchorElement;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+  });
 });

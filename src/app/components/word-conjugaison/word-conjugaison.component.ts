@@ -3,6 +3,7 @@ import { ownedSwipes } from '../../lifetime/owned-swipes';
 import { ownedTimers } from '../../lifetime/owned-timers';
 import type { ConjugationMood, ConjugationVoice, Conjugations } from '../../models';
 import type { LittleSwitchChange } from '../little-switch/little-switch.component';
+import { cleanEntryHtml } from '../parsed-content/entry-html';
 import { conjugationSwipe, hasConjugationForm, moodLabels, presentMoods, switchPosFor } from './conjugation-swipe';
 
 /** A verb's conjugation: active/passive switch, mood strip and the tables of the current mood. */
@@ -11,6 +12,8 @@ import { conjugationSwipe, hasConjugationForm, moodLabels, presentMoods, switchP
   templateUrl: './word-conjugaison.component.html',
   styleUrls: ['./word-conjugaison.component.scss'],
   standalone: false,
+  // On the host: the tables are not controls of their own, only a link inside them must not navigate.
+  host: { '(click)': 'guardTap($event)' },
 })
 export class WordConjugaisonComponent {
   readonly fromModal = input(false);
@@ -21,6 +24,9 @@ export class WordConjugaisonComponent {
   readonly hasPassif = signal(false);
   readonly actifValues = signal<ConjugationVoice | null>(null);
   readonly passifValues = signal<ConjugationVoice | null>(null);
+  /** Each mood's tables, through the entry filter like every other section's text; filtered once per record. */
+  readonly actifHtml = computed(() => filteredVoice(this.actifValues()));
+  readonly passifHtml = computed(() => filteredVoice(this.passifValues()));
   readonly switchActif = signal<ConjugationMood[]>([]);
   readonly switchPassif = signal<ConjugationMood[]>([]);
   /** The mode strips show the moods' names, accented ("Impératif"). */
@@ -43,6 +49,11 @@ export class WordConjugaisonComponent {
       return record ?? null;
     },
   });
+
+  /** A link inside the tables never navigates by itself, as in every other section. */
+  guardTap(event: Event): void {
+    event.preventDefault();
+  }
 
   private takeRecord(record: Conjugations | null | undefined): void {
     if (!hasConjugationForm(record)) return;
@@ -87,4 +98,12 @@ export class WordConjugaisonComponent {
     this.curActifIndex.set(result.position.curActifIndex);
     this.curPassifIndex.set(result.position.curPassifIndex);
   }
+}
+
+function filteredVoice(voice: ConjugationVoice | null): ConjugationVoice {
+  const filtered: ConjugationVoice = {};
+  for (const [mood, html] of Object.entries(voice ?? {}) as [ConjugationMood, unknown][]) {
+    if (typeof html === 'string' && html !== '') filtered[mood] = cleanEntryHtml(html);
+  }
+  return filtered;
 }

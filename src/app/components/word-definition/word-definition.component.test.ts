@@ -105,11 +105,12 @@ describe('WordDefinitionComponent', () => {
     expect(() => tap()).not.toThrow();
   });
 
-  it('the headword is rendered as markup, never run', () => {
-    const { host } = create({ word: 'piège<img src=x onerror="window.__pwned=1"><i>idem</i>', isFirst: true });
+  it('the headword is shown as text: markup in it (from an address) is neither rendered nor run', () => {
+    const word = 'piège<img src=x onerror="window.__pwned=1"><a href="https://example.org">lien</a>';
+    const { host } = create({ word, isFirst: true });
     const headword = host.querySelector('.headword') as HTMLElement;
-    expect(headword.querySelector('i')?.textContent).toBe('idem');
-    expect(headword.innerHTML).not.toContain('onerror');
+    expect(headword.textContent).toBe(word);
+    expect(headword.children.length).toBe(0);
   });
 
   it('first block: etymology paragraph and phonetics line; none when absent', () => {

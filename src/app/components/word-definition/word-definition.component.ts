@@ -3,6 +3,7 @@ import type { AnimationOptions } from 'ngx-lottie';
 import { ScreenService } from '../../services/screen.service';
 import { SpeechService } from '../../services/speech.service';
 import { Stats } from '../../stats';
+import { playableVoice } from '../parsed-content/entry-html';
 
 /** Dash pattern of the progress ring: the drawn length is the percentage played. */
 const RING_EMPTY = '0, 100';
@@ -54,7 +55,7 @@ export class WordDefinitionComponent implements OnInit, OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   ngOnInit(): void {
-    const source = this.voix();
+    const source = playableVoice(this.voix());
     // On a tablet only the first block has the voice button: the others would load the same recording for nothing.
     if (!source || (this.isTablet && !this.isFirst())) return;
     const player = new Audio();
@@ -111,7 +112,7 @@ export class WordDefinitionComponent implements OnInit, OnDestroy {
 
   startPlayVoice(): void {
     this.isPlaying.set(true);
-    const hasVoice = !!this.voix();
+    const hasVoice = playableVoice(this.voix()) !== '';
     if (!hasVoice) this.audioDuration = 1;
     const seconds = Number.isFinite(this.audioDuration) ? this.audioDuration : 0;
     this.fillRing(seconds);

@@ -12,7 +12,7 @@ import { InProcessDbWorker, fixtureProviders, openFixtureDatabase } from '../../
 import { SearchChannel } from './search-channel';
 import { WordSearchComponent, plainApostrophes, studioLogoFor } from './word-search.component';
 
-async function setUp(options: { channel?: SearchChannel | null } = {}) {
+async function setUp(options: { channel?: SearchChannel | null; worker?: () => InProcessDbWorker } = {}) {
   localStorage.clear();
   SharedVar.listOfWords = '';
   const alerts: string[] = [];
@@ -22,7 +22,7 @@ async function setUp(options: { channel?: SearchChannel | null } = {}) {
     declarations: [WordSearchComponent, WordRowComponent],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
-      ...fixtureProviders(() => new InProcessDbWorker()),
+      ...fixtureProviders(options.worker ?? (() => new InProcessDbWorker())),
       { provide: PopoverController, useValue: {} },
       {
         provide: AlertController,
@@ -30,7 +30,9 @@ async function setUp(options: { channel?: SearchChannel | null } = {}) {
       },
     ],
   });
-  await openFixtureDatabase(TestBed.inject(DatabaseService));
+  // A worker that fails to open leaves no rows to check for.
+  if (options.worker) await TestBed.inject(DatabaseService).initDB();
+  else await openFixtureDatabase(TestBed.inject(DatabaseService));
   const events = TestBed.inject(Events);
   for (const name of [EventNames.searchWord, EventNames.useSuggestion, EventNames.searchSubmit]) events.clear(name);
   const published: [string, unknown][] = [];
@@ -76,7 +78,7 @@ describe('WordSearchComponent', () => {
     database.loadProgress.set({ received: 25, total: 100 });
     fixture.detectChanges();
     expect((bar as unknown as { value: number }).value).toBe(0.25);
-    database.status.set('open');
+    database.status.set('ready');
     fixture.detectChanges();
     expect(loading()).toBeNull();
     expect(mots(host).length).toBeGreaterThan(10);
@@ -197,11 +199,11 @@ describe('WordSearchComponent', () => {
     channel!.push('ma');
     await settle();
     expect(host.querySelectorAll('.fav-mark').length).toBe(0);
-    words.addInFav({ id: 20, mot: 'manger', nature: 'verbe' });
+    void words.addInFav({ id: 20, mot: 'manger', nature: 'verbe' });
     fixture.detectChanges();
     const marked = Array.from(host.querySelectorAll('.fav-mark')).map((mark) => mark.closest('.word-row')?.querySelector('.mot')?.textContent);
     expect(marked).toEqual(['manger']);
-    words.removeInFav({ id: 20 });
+    void words.removeInFav({ id: 20 });
     fixture.detectChanges();
     expect(host.querySelectorAll('.fav-mark').length).toBe(0);
   });
@@ -304,5 +306,23 @@ describe('WordSearchComponent', () => {
 
   it('replaces only typographic apostrophes', () => {
     expect(plainApostrophes('l’homme d’État ‘x’')).toBe("l'homme d'État ‘x'");
+  });
+
+  it('says "Dictionnaire indisponible", not "Mot introuvable", when the database failed, and recovers on "Réessayer"', async () => {
+    let made = 0;
+    const worker = () => new InProcessDbWorker(made++ === 0 ? async () => { throw new Error('HTTP 404'); } : undefined);
+    const { sheet, host, fixture, settle } = await setUp({ worker });
+    fixture.detectChanges();
+    // The view's own text is checked in the browser tests.
+    expect(sheet.dbUnavailable()).toBe(true);
+    expect(host.querySelector('app-dico-unavailable')).not.toBeNull();
+    expect(host.textContent).not.toContain('Mot introuvable');
+    expect(mots(host)).toEqual([]);
+    await sheet.retryDatabase();
+    await vi.waitFor(() => expect(sheet.listOfWords().length).toBeGreaterThan(0));
+    await settle();
+    expect(sheet.dbUnavailable()).toBe(false);
+    expect(host.querySelector('app-dico-unavailable')).toBeNull();
+    expect(mots(host).length).toBeGreaterThan(0);
   });
 });

@@ -5,6 +5,7 @@ import { Logger } from '../../logger';
 import type { WordSummary } from '../../models';
 import { headwordText } from '../../components/word-row/headword-text';
 import { DatabaseService } from '../../services/database.service';
+import { ownedBus } from '../../lifetime/owned-bus';
 import { EventNames, Events } from '../../services/events.service';
 import { HomographsService } from '../../services/homographs.service';
 import { SpellCheckerService } from '../../services/spellcheck/spellchecker.service';
@@ -48,6 +49,7 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   private readonly words = inject(WordsService);
   private readonly storage = inject(SyncStorageService);
   private readonly events = inject(Events);
+  private readonly bus = ownedBus();
   private readonly spellChecker = inject(SpellCheckerService);
   private readonly alerts = inject(AlertController);
   readonly homographs = inject(HomographsService);
@@ -87,6 +89,8 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   readonly pagination = this.loader.pagination;
   readonly studioLogo = computed(() => studioLogoFor(this.loader.currentText()));
   readonly isSeparator = isSeparator;
+  /** The dictionary failed to open: that, not "Mot introuvable", is what the sheet says. */
+  readonly dbUnavailable = computed(() => this.database.status() === 'unavailable');
 
   constructor() {
     // One lookup per page of rows; the numbers appear as soon as it answers.
@@ -124,7 +128,7 @@ export class WordSearchComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.events.subscribe(EventNames.favUpdated, this.onFavUpdated);
+    this.bus.on(EventNames.favUpdated, this.onFavUpdated);
     this.events.subscribe(EventNames.searchSubmit, this.onSubmit);
     this.loadDicoData();
   }
@@ -133,7 +137,6 @@ export class WordSearchComponent implements OnInit, OnDestroy {
     this.alive = false;
     this.channel?.unlisten(this.listener);
     this.channel = null;
-    this.events.unsubscribe(EventNames.favUpdated, this.onFavUpdated);
     this.events.clear(EventNames.searchSubmit);
     this.loader.destroy();
   }
@@ -160,6 +163,12 @@ export class WordSearchComponent implements OnInit, OnDestroy {
     }
     if (!this.alive || run !== this.suggestRun || text !== this.loader.valueSearched) return;
     this.suggestions.set(found.slice(0, 5));
+  }
+
+  /** "Réessayer": opens the dictionary again, then searches the current text from its first page. */
+  async retryDatabase(): Promise<void> {
+    await this.database.retry();
+    if (this.alive) this.filterList(this.loader.valueSearched);
   }
 
   useSuggestion(word: string): void {

@@ -14,6 +14,7 @@ import { SharedVar } from '../../shared.var';
 import { Stats } from '../../stats';
 import { encodeWordSegment } from '../../word-route';
 import { HomePage } from './home.page';
+import { SHEET_OPEN_TIMEOUT_MS } from './search-sheet';
 
 /** A modal handle whose dismissal resolves `onDidDismiss`, like the real one. */
 function fakeOverlay() {
@@ -250,6 +251,35 @@ describe('HomePage', () => {
       expect(page.hasFocus()).toBe(false);
       expect(page.modSearch).toBeNull();
       expect(page.word2find()).toBe('');
+    });
+
+    it.each([
+      ['cannot be created (its code failed to load)', 'create'],
+      ['cannot be presented (its overlay failed to load)', 'present'],
+      ['is never created', 'hang'],
+      ['never presents itself (its overlay code never loads)', 'never-presented'],
+    ])('a sheet that %s is cleaned up, and the next tap opens one', async (_, step) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const page = await createPage();
+      // The overlay is in the page before its content has loaded.
+      const halfBuilt = document.createElement('ion-modal');
+      modals.create.mockImplementationOnce(async () => {
+        document.body.appendChild(halfBuilt);
+        if (step === 'create') throw new Error('Loading chunk failed');
+        if (step === 'hang') return new Promise<never>(() => undefined);
+        const present = step === 'present' ? async () => Promise.reject(new Error('ion-modal failed')) : () => new Promise<never>(() => undefined);
+        return Object.assign(halfBuilt, { ...fakeOverlay(), present: vi.fn(present) });
+      });
+      const opening = page.searchFocused(true);
+      await vi.advanceTimersByTimeAsync(SHEET_OPEN_TIMEOUT_MS);
+      await opening;
+      expect(document.querySelector('ion-modal')).toBeNull();
+      expect(page.hasFocus()).toBe(false);
+      expect(page.modSearch).toBeNull();
+      void page.searchFocused(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(modals.create).toHaveBeenCalledTimes(2);
+      expect(page.hasFocus()).toBe(true);
     });
 
     it('a screen destroyed while searching closes its sheet with it', async () => {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { AlertController, ModalController, NavController, PopoverController, ToastController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { SearchOptionsEnum } from '../../enums/search-options.enum';
@@ -177,6 +177,14 @@ export class HomePage implements OnInit, OnDestroy {
     });
     this.bus.on(EventNames.updateSize, (step) => this.fontStep.set(toFontSizeStep(step)));
     this.bus.on(EventNames.useSuggestion, (text) => this.word2find.set(typeof text === 'string' ? text : ''));
+    // Another tab's change, or the durable copy taken in late at start: the lists show the store.
+    inject(DestroyRef).onDestroy(
+      this.storage.onChange((key) => {
+        if (key === StorageKeys.history) this.histo.set(this.words.getWordHistory());
+        // A selection being edited stays as it is; the list is read again when the edit ends.
+        if (key === StorageKeys.favs && !this.favEditionMode()) this.favs.reload();
+      }),
+    );
   }
 
   ngOnInit(): void {

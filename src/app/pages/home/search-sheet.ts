@@ -32,6 +32,25 @@ export const SHEET_CLASS = 'search-results-modal';
 /** The sheets the home screen moves out of sight around word screens. */
 export const OUT_OF_SIGHT_CLASS = 'out-of-sight';
 
+/** Longer than the sheet ever takes to load on a slow phone, short enough to let the user tap again. */
+export const SHEET_OPEN_TIMEOUT_MS = 5000;
+
+/**
+ * A step of opening the sheet, failed past SHEET_OPEN_TIMEOUT_MS: an overlay
+ * whose code fails to load is created but never presents itself, so opening
+ * it would never end. What arrives later is undone by `late`.
+ */
+function inTime<T>(step: Promise<T>, late: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error('the results sheet was not ready after ' + SHEET_OPEN_TIMEOUT_MS + ' ms'));
+      step.then(late, () => undefined);
+    }, SHEET_OPEN_TIMEOUT_MS);
+  });
+  return Promise.race([step, timeout]).finally(() => clearTimeout(timer));
+}
+
 /**
  * The life of the results sheet under the home search bar: opened once on
  * focus, handed every edit of the field, closed by the back button, moved out
@@ -58,14 +77,29 @@ export class SearchSheet {
     this.host.searching();
     if (this.hasFocus()) return;
     this.hasFocus.set(true);
-    const sheet = await this.host.createSheet(this.channel());
-    this.modSearch = sheet;
-    // Presenting blurs the focused element (to give it back on dismissal); the field takes it
-    // back at once, so that letters typed while the sheet slides in are not lost.
-    sheet.addEventListener('ionModalWillPresent', () => this.host.focusField(), { once: true });
-    // Asked for before presenting: a sheet dismissed as soon as it is shown must still end the searching.
-    const dismissed = sheet.onDidDismiss();
-    await sheet.present();
+    const modalsBefore = new Set(Array.from(this.root.querySelectorAll('ion-modal')));
+    const dropNew = () => this.dropModalsSince(modalsBefore);
+    let sheet: SheetOverlay;
+    let dismissed: Promise<unknown>;
+    try {
+      sheet = await inTime(this.host.createSheet(this.channel()), dropNew);
+      this.modSearch = sheet;
+      // Presenting blurs the focused element (to give it back on dismissal); the field takes it
+      // back at once, so that letters typed while the sheet slides in are not lost.
+      sheet.addEventListener('ionModalWillPresent', () => this.host.focusField(), { once: true });
+      // Asked for before presenting: a sheet dismissed as soon as it is shown must still end the searching.
+      dismissed = sheet.onDidDismiss();
+      await inTime(sheet.present(), dropNew);
+    } catch (error) {
+      // A half-built modal left in the page would keep every later tap from opening one.
+      Logger.log('[ERROR] the results sheet could not be opened', error);
+      dropNew();
+      this.modSearch = null;
+      this.closeWhenShown = false;
+      this.host.blurField();
+      this.hasFocus.set(false);
+      return;
+    }
     this.shown = true;
     if (this.closeWhenShown) {
       this.closeWhenShown = false;
@@ -110,6 +144,12 @@ export class SearchSheet {
     Logger.log('Reset modal top');
     sheet.classList.remove(OUT_OF_SIGHT_CLASS);
     return true;
+  }
+
+  private dropModalsSince(before: Set<Element>): void {
+    this.root.querySelectorAll('ion-modal').forEach((modal) => {
+      if (!before.has(modal)) modal.remove();
+    });
   }
 
   /** The sheet listens to its screen's channel only: it must not outlive the screen. */

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/router';
-import { AlertController, ModalController, NavController } from '@ionic/angular';
+import { signal, type WritableSignal } from '@angular/core';
+import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import type { LoadedEntry } from '../../models';
 import { ConjugaisonComponent } from '../../modals/conjugaison/conjugaison.component';
+import { DatabaseService } from '../../services/database.service';
 import { EventNames, Events } from '../../services/events.service';
 import { SbService } from '../../services/sb.service';
 import { ScreenService } from '../../services/screen.service';
@@ -12,7 +14,7 @@ import { WordsService } from '../../services/words.service';
 import { Stats } from '../../stats';
 import { encodeWordSegment } from '../../word-route';
 import { FIXTURE_RECORDS } from '../../../testing/fixture-dico';
-import { WordPage } from './word.page';
+import { FAV_NOT_SAVED, WordPage } from './word.page';
 
 const ABAISSER: LoadedEntry = {
   id: 2,
@@ -26,6 +28,7 @@ describe('WordPage', () => {
   let params: Subject<ParamMap>;
   let words: {
     getWordInfo: ReturnType<typeof vi.fn>;
+    lookupWord: (id: string, text: string) => Promise<{ entry: LoadedEntry | null; unavailable: boolean }>;
     getWordById: ReturnType<typeof vi.fn>;
     wordSeemsExists: ReturnType<typeof vi.fn>;
     isInFav: ReturnType<typeof vi.fn>;
@@ -40,6 +43,10 @@ describe('WordPage', () => {
   let share: { share: ReturnType<typeof vi.fn> };
   let sb: { setLight: ReturnType<typeof vi.fn>; setBackgroundColor: ReturnType<typeof vi.fn> };
   let track: { mock: { calls: unknown[][] }; mockRestore(): void };
+  let unavailable: boolean;
+  let database: { status: WritableSignal<'opening' | 'ready' | 'unavailable'>; retry: ReturnType<typeof vi.fn> };
+  let toast: { present: ReturnType<typeof vi.fn> };
+  let toasts: { create: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -49,9 +56,15 @@ describe('WordPage', () => {
       getWordById: vi.fn(async (id: string) => (id === '4' ? { id: 4, mot: 'aimer' } : { id: 0, mot: '' })),
       wordSeemsExists: vi.fn(async (text: string) => text.toLowerCase() === 'chat'),
       isInFav: vi.fn(() => false),
-      addInFav: vi.fn(),
-      removeInFav: vi.fn(),
+      addInFav: vi.fn(async () => true),
+      removeInFav: vi.fn(async () => true),
+      // The lookup the screen makes: getWordInfo's answer, unavailable when `unavailable` says so.
+      lookupWord: async (id: string, text: string) => ({ entry: (await (words.getWordInfo as (id: string, text: string) => Promise<LoadedEntry | null>)(id, text)), unavailable }),
     };
+    unavailable = false;
+    database = { status: signal<'opening' | 'ready' | 'unavailable'>('ready'), retry: vi.fn(async () => database.status.set('ready')) };
+    toast = { present: vi.fn(async () => undefined) };
+    toasts = { create: vi.fn(async () => toast) };
     nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), back: vi.fn() };
     alert = { present: vi.fn(async () => undefined) };
     alerts = { create: vi.fn(async () => alert) };
@@ -70,6 +83,8 @@ describe('WordPage', () => {
         { provide: ShareService, useValue: share },
         { provide: SbService, useValue: sb },
         { provide: ScreenService, useValue: { isTablet: () => false } },
+        { provide: DatabaseService, useValue: database },
+        { provide: ToastController, useValue: toasts },
       ],
     });
   });
@@ -156,7 +171,7 @@ describe('WordPage', () => {
     expect(page.wordStructure()).toBeNull();
     // "Mot introuvable" only for a word the dictionary lacks, not for a read that failed.
     expect(page.notFound()).toBe(notFound);
-    page.switchFav();
+    void page.switchFav();
     page.shareWord();
     expect(words.addInFav).not.toHaveBeenCalled();
     expect(share.share).not.toHaveBeenCalled();
@@ -167,16 +182,80 @@ describe('WordPage', () => {
   it('favourite: on then off, with its statistics and the stored summary', async () => {
     const page = createPage();
     await emit(encodeWordSegment(2, 'abaisser'));
-    page.switchFav();
+    void page.switchFav();
     expect(page.isInFav()).toBe(true);
     expect(words.addInFav).toHaveBeenCalledWith({ id: 2, mot: 'abaisser', nature: 'verbe' });
-    page.switchFav();
+    void page.switchFav();
     expect(page.isInFav()).toBe(false);
     expect(words.removeInFav).toHaveBeenCalledWith({ id: 2 });
     expect(track.mock.calls.filter((call) => String(call[1]).startsWith('switchFav'))).toEqual([
       ['word', 'switchFav:on', 'abaisser'],
       ['word', 'switchFav:off', 'abaisser'],
     ]);
+  });
+
+  it.each([
+    ['the add', false, 'addInFav'],
+    ['the removal', true, 'removeInFav'],
+  ] as const)('favourite: %s that could not be saved puts the heart back and says so', async (_, before, call) => {
+    words.isInFav.mockImplementation(() => before);
+    words[call].mockImplementation(async () => false);
+    const page = createPage();
+    await emit(encodeWordSegment(2, 'abaisser'));
+    const tapped = page.switchFav();
+    expect(page.isInFav()).toBe(!before);
+    expect(page.favSaving()).toBe(true);
+    await tapped;
+    expect(page.isInFav()).toBe(before);
+    expect(page.favSaving()).toBe(false);
+    expect(toasts.create).toHaveBeenCalledWith(expect.objectContaining({ message: FAV_NOT_SAVED }));
+    expect(toast.present).toHaveBeenCalled();
+  });
+
+  it('favourite: only the latest of two quick taps decides what the heart shows', async () => {
+    let failFirst: (ok: boolean) => void = () => undefined;
+    words.addInFav.mockImplementation(() => new Promise<boolean>((resolve) => (failFirst = resolve)));
+    const page = createPage();
+    await emit(encodeWordSegment(2, 'abaisser'));
+    const first = page.switchFav();
+    const second = page.switchFav();
+    await second;
+    failFirst(false);
+    await first;
+    expect(page.isInFav()).toBe(false);
+    expect(toasts.create).not.toHaveBeenCalled();
+  });
+
+  it('shows the headword of the record, or the text of a link opened by text, never the address as markup', async () => {
+    const page = createPage();
+    await emit(encodeWordSegment(2, '<a href="https://example.org">x</a><img src="https://example.org/p.png">'));
+    expect(page.headword()).toBe('abaisser');
+    const byText = createPage();
+    words.getWordInfo.mockImplementation(async () => ({ ...ABAISSER }));
+    await emit(encodeWordSegment(0, 'Abaisser'));
+    expect(byText.headword()).toBe('Abaisser');
+    const marked = createPage();
+    words.getWordInfo.mockImplementation(async () => ({ ...ABAISSER, mot: 'piège<img src=x onerror="window.__pwned=1">' }));
+    await emit(encodeWordSegment(34, 'piège'));
+    expect(marked.headword()).toBe('piège');
+  });
+
+  it.each([
+    ['the database failed to open', 'unavailable' as const],
+    ['the entry file could not be read', 'ready' as const],
+  ])('when %s: "Dictionnaire indisponible", then "Réessayer" loads the entry', async (_, status) => {
+    unavailable = true;
+    database.status.set(status);
+    const page = createPage();
+    await emit(encodeWordSegment(2, 'abaisser'));
+    expect(page.unavailable()).toBe(true);
+    expect(page.wordStructure()).toBeNull();
+    unavailable = false;
+    await page.retryLoad();
+    expect(database.retry).toHaveBeenCalledTimes(status === 'unavailable' ? 1 : 0);
+    expect(page.unavailable()).toBe(false);
+    expect(page.wordStructure()?.mot).toBe('abaisser');
+    expect(words.getWordInfo).toHaveBeenCalledTimes(2);
   });
 
   it('share: title, message with the plain definition, statistic', async () => {

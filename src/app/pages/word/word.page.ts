@@ -1,17 +1,20 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild, viewChildren } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
-import { AlertController, IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
+import { AlertController, IonRouterOutlet, ModalController, NavController, ToastController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import { ownedSwipes } from '../../lifetime/owned-swipes';
 import { ownedTimers } from '../../lifetime/owned-timers';
 import { Logger } from '../../logger';
 import type { Conjugations, LoadedEntry, SectionKey } from '../../models';
 import { ConjugaisonComponent } from '../../modals/conjugaison/conjugaison.component';
+import { headwordText } from '../../components/word-row/headword-text';
+import { DatabaseService } from '../../services/database.service';
 import { EntryReaderService } from '../../services/entry-reader.service';
 import { EventNames, Events } from '../../services/events.service';
 import { SbService } from '../../services/sb.service';
 import { ScreenService } from '../../services/screen.service';
 import { ShareService, definitionToPlainText } from '../../services/share.service';
+import { StorageKeys, SyncStorageService } from '../../services/sync-storage.service';
 import { Utils } from '../../services/utils';
 import { WordsService } from '../../services/words.service';
 import { SharedVar } from '../../shared.var';
@@ -29,6 +32,9 @@ import {
   swipedSectionIndex,
 } from './word-sections';
 
+/** The toast shown when a favourite could not be saved. */
+export const FAV_NOT_SAVED = "Le favori n'a pas pu être enregistré.";
+const FAV_FAILURE_TOAST_MS = 3000;
 /** How often an entry that needs the network is tried again while offline. */
 const OFFLINE_RETRY_MS = 5000;
 
@@ -44,6 +50,8 @@ const OFFLINE_RETRY_MS = 5000;
 export class WordPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly words = inject(WordsService);
+  private readonly database = inject(DatabaseService);
+  private readonly storage = inject(SyncStorageService);
   private readonly reader = inject(EntryReaderService);
   private readonly events = inject(Events);
   private readonly screen = inject(ScreenService);
@@ -52,12 +60,25 @@ export class WordPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly timers = ownedTimers();
   private readonly swipes = ownedSwipes();
 
   readonly items = signal<SectionItem[]>([DEFINITION_ITEM]);
+  /** The headword as decoded from the route: only ever shown as text. */
   readonly word = signal('');
+  /**
+   * The heading: the record's headword (its inline markup dropped) for an
+   * entry opened by number, the link's own text for one opened by text (a
+   * capital kept); bound as text either way.
+   */
+  readonly headword = computed(() => {
+    const record = this.wordStructure();
+    return record && this.wordId() !== '0' ? headwordText(record.mot).text : this.word();
+  });
+  /** The dictionary could not answer: "Dictionnaire indisponible" with "Réessayer". */
+  readonly unavailable = signal(false);
   readonly wordId = signal('');
   readonly currentItem = signal<SectionKey>('definition');
   readonly currentIndex = signal(0);
@@ -66,6 +87,8 @@ export class WordPage implements OnInit, OnDestroy {
   readonly hasHisto = signal(false);
   readonly isFromRandom = signal(false);
   readonly isInFav = signal(false);
+  /** A favourite change is on its way to the durable store. */
+  readonly favSaving = signal(false);
   readonly isRandoming = signal(false);
   readonly canShowConjug = signal(true);
   readonly dataLoaded = signal(false);
@@ -76,6 +99,8 @@ export class WordPage implements OnInit, OnDestroy {
   /** Offline, and this entry's file was never kept: "Disponible après connexion" until the network is back. */
   readonly awaitingNetwork = signal(false);
   dataHasBeenInit = false;
+  private favAttempt = 0;
+  private lastParams: ParamMap | null = null;
 
   /** Fixed for the screen's life: the device class never changes while it runs. */
   readonly isTablet = this.screen.isTablet();
@@ -91,6 +116,13 @@ export class WordPage implements OnInit, OnDestroy {
   private readonly onDestroyed: (() => void)[] = [];
 
   ngOnInit(): void {
+    // A favourite changed in another tab shows here too, unless a change of this screen is still being saved.
+    this.onDestroyed.push(
+      this.storage.onChange((key) => {
+        const record = this.wordStructure();
+        if (key === StorageKeys.favs && record && !this.favSaving()) this.isInFav.set(this.words.isInFav(record.id));
+      }),
+    );
     this.later(1, () => {
       this.statusBarStyle.setBackgroundColor(STATUS_BAR_COLOURS.word);
       this.routeSubscription = this.route.paramMap.subscribe((params) => void this.load(params));
@@ -121,13 +153,21 @@ export class WordPage implements OnInit, OnDestroy {
       this.wordId.set(segment.id);
       this.word.set(segment.mot);
     }
-    const answer = segment ? await this.words.getWordInfo(segment.id, segment.mot) : null;
-    const record = answer && hasEntryRecord(answer) ? answer : null;
-    if (!record || this.timers.destroyed) {
+    this.unavailable.set(false);
+    const answer = segment ? await this.words.lookupWord(segment.id, segment.mot) : { entry: null, unavailable: false };
+    if (this.timers.destroyed) return;
+    const record = answer.entry && hasEntryRecord(answer.entry) && !answer.unavailable ? answer.entry : null;
+    if (!record) {
       Logger.log('Some errors appends....');
-      // A row without its record is a read that failed, not a word the dictionary lacks.
-      if (!answer && this.alive) this.notFound.set(true);
-      if (answer && this.alive && this.reader.isUnreachable(answer.id)) this.retryWhenOnline(params);
+      if (answer.entry && this.reader.isUnreachable(answer.entry.id)) {
+        this.retryWhenOnline(params);
+      } else if (answer.unavailable) {
+        // Tried again by "Réessayer", which runs this load once more.
+        this.lastParams = params;
+        this.unavailable.set(true);
+      } else if (!answer.entry) {
+        this.notFound.set(true);
+      }
       return;
     }
     this.awaitingNetwork.set(false);
@@ -152,6 +192,17 @@ export class WordPage implements OnInit, OnDestroy {
         if (index >= 0) this.updateList(this.items()[index].key, index);
       });
     });
+  }
+
+  /** "Réessayer": the database is opened again if it failed, then the entry is loaded again. */
+  async retryLoad(): Promise<void> {
+    const params = this.lastParams;
+    if (!params || !this.unavailable()) return;
+    this.unavailable.set(false);
+    if (this.database.status() === 'unavailable') await this.database.retry();
+    if (!this.alive) return;
+    this.dataHasBeenInit = false;
+    await this.load(params);
   }
 
   updateList(key: SectionKey, index: number, origin?: Event | HTMLElement): void {
@@ -230,17 +281,35 @@ export class WordPage implements OnInit, OnDestroy {
     }
   }
 
-  switchFav(): void {
+  /**
+   * The heart changes at once; if the store could not keep the change, it goes
+   * back to what is stored and a toast says so. Only the latest tap's outcome
+   * counts: an earlier one's answer is out of date.
+   */
+  async switchFav(): Promise<void> {
     const record = this.wordStructure();
     if (!record) return;
-    if (this.isInFav()) {
-      this.words.removeInFav({ id: record.id });
-      this.isInFav.set(false);
-    } else {
-      this.words.addInFav({ id: record.id, mot: record.mot, nature: record.nature });
-      this.isInFav.set(true);
+    const attempt = ++this.favAttempt;
+    const adding = !this.isInFav();
+    const saved = adding ? this.words.addInFav({ id: record.id, mot: record.mot, nature: record.nature }) : this.words.removeInFav({ id: record.id });
+    this.isInFav.set(adding);
+    this.favSaving.set(true);
+    Stats.trackEvent('word', 'switchFav:' + (adding ? 'on' : 'off'), record.mot);
+    const ok = await saved;
+    if (attempt !== this.favAttempt || !this.alive) return;
+    this.favSaving.set(false);
+    if (ok) return;
+    this.isInFav.set(this.words.isInFav(record.id));
+    await this.showFavFailure();
+  }
+
+  private async showFavFailure(): Promise<void> {
+    try {
+      const toast = await this.toasts.create({ message: FAV_NOT_SAVED, duration: FAV_FAILURE_TOAST_MS, position: 'bottom', color: 'quillane' });
+      await toast.present();
+    } catch (error) {
+      Logger.log('[ERROR] could not show the favourite toast', error);
     }
-    Stats.trackEvent('word', 'switchFav:' + (this.isInFav() ? 'on' : 'off'), record.mot);
   }
 
   shareWord(): void {
