@@ -31,6 +31,22 @@ export function wrapEntryWords(html: string): string {
 
 /** Markup characters of the first slice: more than a tablet's first screen holds. */
 export const FIRST_SLICE = 6000;
+/** The screen area, in CSS pixels, that `FIRST_SLICE` is sized for (a large tablet held upright). */
+const FIRST_SLICE_AREA = 1024 * 1366;
+/** The smallest first slice: a phone's first screen with room to spare. */
+const MIN_FIRST_SLICE = 2500;
+
+/**
+ * The first slice for a screen of `width` × `height`: in proportion to its
+ * area, with half as much again to spare. Every element of that slice is
+ * styled and laid out before the first paint, so a phone should not pay for
+ * a tablet's screenful.
+ */
+export function firstSliceFor(width: number, height: number): number {
+  if (!(width > 0 && height > 0)) return FIRST_SLICE;
+  const scaled = Math.round((FIRST_SLICE * 1.5 * width * height) / FIRST_SLICE_AREA);
+  return Math.min(FIRST_SLICE, Math.max(MIN_FIRST_SLICE, scaled));
+}
 /** Markup characters of each later slice: one slice is one short task, even on a slow phone. */
 export const NEXT_SLICE = 4000;
 
