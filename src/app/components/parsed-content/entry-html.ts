@@ -47,8 +47,12 @@ export function firstSliceFor(width: number, height: number): number {
   const scaled = Math.round((FIRST_SLICE * 1.5 * width * height) / FIRST_SLICE_AREA);
   return Math.min(FIRST_SLICE, Math.max(MIN_FIRST_SLICE, scaled));
 }
-/** Markup characters of each later slice: one slice is one short task, even on a slow phone. */
-export const NEXT_SLICE = 4000;
+/**
+ * Markup characters of each later slice: one slice is one short task, even on
+ * a slow phone. Its frame styles and lays out every word span the slice adds
+ * (one for every few characters), which costs more than parsing them.
+ */
+export const NEXT_SLICE = 1500;
 
 /** Elements whose children may be added in several slices; never `p` or `li`, whose words are wrapped as a whole. */
 const SPLITTABLE = new Set(['div', 'ul', 'ol', 'blockquote', 'section']);
