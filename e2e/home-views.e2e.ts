@@ -68,6 +68,21 @@ test.describe('views and bottom menu', () => {
     await expect.poll(() => sheets).toEqual([`/assets/menu/portrait/menu_smartphone${suffix}.png`]);
   });
 
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the ${scheme} sprite sheet is fetched with the page, before the home screen asks for it`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openHome(page);
+      const sheets = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/assets/menu/'))
+          .map((entry) => ({ file: new URL(entry.name).pathname, by: (entry as PerformanceResourceTiming).initiatorType })),
+      );
+      const file = scheme === 'light' ? '/assets/menu/portrait/menu_smartphone@3x.png' : '/assets/menu/portrait/menu_smartphone_dark@3x.png';
+      expect(sheets).toEqual([{ file, by: 'link' }]);
+    });
+  }
+
   test('under the dark theme the sprite comes from the dark sheet', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openHome(page);

@@ -595,8 +595,12 @@ test.describe('the entry screen at first sight', () => {
         const lines = await etymology.evaluate((p) => p.getBoundingClientRect().height / parseFloat(getComputedStyle(p).lineHeight));
         expect(lines).toBeLessThanOrEqual(3.05);
         const barTop = (await word.locator('.bottom-bar').boundingBox())!.y;
-        const nature = (await definition.locator('.section-content .parsed-content > p.colored').first().boundingBox())!;
-        const sense = (await definition.locator('.section-content .parsed-content > .block-item').first().boundingBox())!;
+        // The first nature line and sense: our modern senses' where they open the entry, else the Littré's.
+        const nature = (await definition.locator('.section-content .parsed-content p.colored').first().boundingBox())!;
+        const sense = (await definition
+          .locator('.section-content .parsed-content .sens-actuel > p:not(.colored), .section-content .parsed-content > .block-item')
+          .first()
+          .boundingBox())!;
         expect(nature.y + nature.height).toBeLessThan(barTop);
         expect(sense.y).toBeLessThan(barTop - 20);
         if (step !== 3) return;
