@@ -149,6 +149,15 @@ describe('entrySlices', () => {
     expect(slices.map((slice) => slice.html).join('')).toBe(html);
   });
 
+  it('a long element after a short beginning comes in the first slice, not alone in the second', () => {
+    const long = `<p>${'mot '.repeat(100)}</p>`;
+    const html = `<p>Titre</p>${long}${many(20, para)}`;
+    const slices = entrySlices(html, 200, 300);
+    expect(slices[0].html).toBe('<p>Titre</p>' + long);
+    expect(slices.length).toBeGreaterThan(2);
+    expect(slices.map((slice) => slice.html).join('')).toBe(html);
+  });
+
   it('each slice is made safe on its own', () => {
     const html = `<div>${'<p>a <img src="x" onerror="alert(1)" alt="i"></p>'.repeat(30)}</div>`;
     const slices = entrySlices(html, 40, 40);

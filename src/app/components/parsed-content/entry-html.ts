@@ -87,23 +87,27 @@ export function entrySlices(text: string, first = FIRST_SLICE, next = NEXT_SLICE
   let slice: EntrySlice = { into: null, html: '' };
   let size = 0;
   let budget = first;
+  // The first slice is not cut before it holds half its budget, so that one
+  // long element after a short heading still comes with the first screen.
+  let least = first / 2;
   let elements = 0;
   const startSlice = (into: number | null, parent?: string) => {
     if (slice.html !== '') slices.push(slice);
     slice = parent ? { into, parent, html: '' } : { into, html: '' };
     size = 0;
     budget = next;
+    least = 1;
   };
   for (const part of parts) {
     const length = part.end - part.start;
-    if (part.name && size > 0 && size + length > budget) startSlice(null);
+    if (part.name && size >= least && size + length > budget) startSlice(null);
     if (part.name && part.children && size + length > budget && SPLITTABLE.has(part.name)) {
       // The block goes in with the children that fit; the others follow into it.
       const into = elements++;
       let shell: string | null = html.slice(part.start, part.openEnd);
       for (const child of part.children) {
         const childLength = child.end - child.start;
-        if (child.element && size > 0 && size + childLength > budget) {
+        if (child.element && size >= least && size + childLength > budget) {
           if (shell !== null) slice.html += shell + '</' + part.name + '>';
           shell = null;
           startSlice(into, part.name);
