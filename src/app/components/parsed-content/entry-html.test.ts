@@ -1,4 +1,4 @@
-import { cleanEntryHtml, cleanTappedWord, entrySlices, pickedFromTarget, playableVoice, sliceNodes, wrapEntryWords } from './entry-html';
+import { FIRST_SLICE, cleanEntryHtml, cleanTappedWord, entrySlices, firstSliceFor, pickedFromTarget, playableVoice, sliceNodes, wrapEntryWords } from './entry-html';
 
 function body(html: string): HTMLElement {
   const container = document.createElement('div');
@@ -149,6 +149,15 @@ describe('entrySlices', () => {
     expect(slices.map((slice) => slice.html).join('')).toBe(html);
   });
 
+  it('a long element after a short beginning comes in the first slice, not alone in the second', () => {
+    const long = `<p>${'mot '.repeat(100)}</p>`;
+    const html = `<p>Titre</p>${long}${many(20, para)}`;
+    const slices = entrySlices(html, 200, 300);
+    expect(slices[0].html).toBe('<p>Titre</p>' + long);
+    expect(slices.length).toBeGreaterThan(2);
+    expect(slices.map((slice) => slice.html).join('')).toBe(html);
+  });
+
   it('each slice is made safe on its own', () => {
     const html = `<div>${'<p>a <img src="x" onerror="alert(1)" alt="i"></p>'.repeat(30)}</div>`;
     const slices = entrySlices(html, 40, 40);
@@ -158,5 +167,18 @@ describe('entrySlices', () => {
       holder.append(...sliceNodes(slice));
       expect(holder.innerHTML).not.toMatch(/onerror/);
     }
+  });
+});
+
+describe('firstSliceFor', () => {
+  it.each([
+    ['a large tablet upright', 1024, 1366, FIRST_SLICE],
+    ['a tablet on its side', 1366, 1024, FIRST_SLICE],
+    ['a large phone', 390, 844, 2500],
+    ['a small phone', 320, 568, 2500],
+    ['a small tablet', 768, 1024, 5060],
+    ['a window not laid out yet', 0, 0, FIRST_SLICE],
+  ])('%s (%d × %d): %d characters', (_name, width, height, expected) => {
+    expect(firstSliceFor(width, height)).toBe(expected);
   });
 });

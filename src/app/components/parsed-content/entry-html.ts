@@ -31,8 +31,28 @@ export function wrapEntryWords(html: string): string {
 
 /** Markup characters of the first slice: more than a tablet's first screen holds. */
 export const FIRST_SLICE = 6000;
-/** Markup characters of each later slice: one slice is one short task, even on a slow phone. */
-export const NEXT_SLICE = 4000;
+/** The screen area, in CSS pixels, that `FIRST_SLICE` is sized for (a large tablet held upright). */
+const FIRST_SLICE_AREA = 1024 * 1366;
+/** The smallest first slice: a phone's first screen with room to spare. */
+const MIN_FIRST_SLICE = 2500;
+
+/**
+ * The first slice for a screen of `width` × `height`: in proportion to its
+ * area, with half as much again to spare. Every element of that slice is
+ * styled and laid out before the first paint, so a phone should not pay for
+ * a tablet's screenful.
+ */
+export function firstSliceFor(width: number, height: number): number {
+  if (!(width > 0 && height > 0)) return FIRST_SLICE;
+  const scaled = Math.round((FIRST_SLICE * 1.5 * width * height) / FIRST_SLICE_AREA);
+  return Math.min(FIRST_SLICE, Math.max(MIN_FIRST_SLICE, scaled));
+}
+/**
+ * Markup characters of each later slice: one slice is one short task, even on
+ * a slow phone. Its frame styles and lays out every word span the slice adds
+ * (one for every few characters), which costs more than parsing them.
+ */
+export const NEXT_SLICE = 1500;
 
 /** Elements whose children may be added in several slices; never `p` or `li`, whose words are wrapped as a whole. */
 const SPLITTABLE = new Set(['div', 'ul', 'ol', 'blockquote', 'section']);
@@ -67,23 +87,27 @@ export function entrySlices(text: string, first = FIRST_SLICE, next = NEXT_SLICE
   let slice: EntrySlice = { into: null, html: '' };
   let size = 0;
   let budget = first;
+  // The first slice is not cut before it holds half its budget, so that one
+  // long element after a short heading still comes with the first screen.
+  let least = first / 2;
   let elements = 0;
   const startSlice = (into: number | null, parent?: string) => {
     if (slice.html !== '') slices.push(slice);
     slice = parent ? { into, parent, html: '' } : { into, html: '' };
     size = 0;
     budget = next;
+    least = 1;
   };
   for (const part of parts) {
     const length = part.end - part.start;
-    if (part.name && size > 0 && size + length > budget) startSlice(null);
+    if (part.name && size >= least && size + length > budget) startSlice(null);
     if (part.name && part.children && size + length > budget && SPLITTABLE.has(part.name)) {
       // The block goes in with the children that fit; the others follow into it.
       const into = elements++;
       let shell: string | null = html.slice(part.start, part.openEnd);
       for (const child of part.children) {
         const childLength = child.end - child.start;
-        if (child.element && size > 0 && size + childLength > budget) {
+        if (child.element && size >= least && size + childLength > budget) {
           if (shell !== null) slice.html += shell + '</' + part.name + '>';
           shell = null;
           startSlice(into, part.name);

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, ElementRef, effect, inject, input, output, viewChild } from '@angular/core';
-import { entrySlices, pickedFromTarget, sliceNodes } from './entry-html';
+import { entrySlices, firstSliceFor, pickedFromTarget, sliceNodes } from './entry-html';
 
 /**
  * One piece of entry text, with every word of its paragraphs and list items
@@ -42,7 +42,8 @@ export class ParsedContentComponent {
   private show(content: string): void {
     const generation = ++this.generation;
     const container = this.container().nativeElement;
-    const slices = entrySlices(content);
+    // The device's screen, not the window's: reading the window's size would lay out the page here, before the text is in.
+    const slices = entrySlices(content, firstSliceFor(screen.width, screen.height));
     const add = (index: number) => {
       if (generation !== this.generation) return;
       const slice = slices[index];

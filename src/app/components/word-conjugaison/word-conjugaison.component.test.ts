@@ -48,6 +48,25 @@ describe('WordConjugaisonComponent', () => {
     expect(current[0].querySelector('h1')).toBeNull(); // headings inside a mood never show (none in infinitif)
   });
 
+  it('puts the current moods in at once and one more of each voice after each frame, ending with every table', async () => {
+    const record = FIXTURE_RECORDS[2].conjugaisons!;
+    const { fixture, view, host } = create(record);
+    await fixture.whenStable();
+    const filled = () => Array.from(host.querySelectorAll<HTMLElement>('.mode')).filter((mode) => mode.innerHTML !== '').length;
+    const counts = [filled()];
+    expect(counts[0]).toBe(2); // the first mood of each voice
+    // A mood opened before its turn comes at once.
+    view.changeMode({ key: 'infinitif', index: 2 }, 'actif');
+    await fixture.whenStable();
+    expect(host.querySelector('.mode[data-mood="infinitif"]')!.innerHTML).not.toBe('');
+    const moods = host.querySelectorAll('.mode').length;
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(filled()).toBe(moods);
+    });
+    for (const mode of host.querySelectorAll<HTMLElement>('.mode')) expect(mode.innerHTML.trim()).not.toBe('');
+  });
+
   it('attaches its swipe recognisers only 1000 ms after taking the record', () => {
     vi.useFakeTimers();
     const { fixture, view } = create(FIXTURE_RECORDS[2].conjugaisons);

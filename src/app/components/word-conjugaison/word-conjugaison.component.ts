@@ -4,6 +4,7 @@ import { ownedTimers } from '../../lifetime/owned-timers';
 import type { ConjugationMood, ConjugationVoice, Conjugations } from '../../models';
 import type { LittleSwitchChange } from '../little-switch/little-switch.component';
 import { cleanEntryHtml } from '../parsed-content/entry-html';
+import { afterPaint } from '../parsed-content/parsed-content.component';
 import { conjugationSwipe, hasConjugationForm, moodLabels, presentMoods, switchPosFor } from './conjugation-swipe';
 
 /** A verb's conjugation: active/passive switch, mood strip and the tables of the current mood. */
@@ -24,9 +25,15 @@ export class WordConjugaisonComponent {
   readonly hasPassif = signal(false);
   readonly actifValues = signal<ConjugationVoice | null>(null);
   readonly passifValues = signal<ConjugationVoice | null>(null);
-  /** Each mood's tables, through the entry filter like every other section's text; filtered once per record. */
-  readonly actifHtml = computed(() => filteredVoice(this.actifValues()));
-  readonly passifHtml = computed(() => filteredVoice(this.passifValues()));
+  /**
+   * Moods whose tables are in the page, counted along each voice's strip: one
+   * more after each frame, the current ones from the start. A verb's tables
+   * parsed at once make one task of a few hundred milliseconds on a slow phone.
+   */
+  readonly shownMoods = signal(1);
+  /** Each mood's tables, through the entry filter like every other section's text; filtered once per record, when first shown. */
+  private moodsGeneration = 0;
+  private filtered = { actif: new Map<ConjugationMood, string>(), passif: new Map<ConjugationMood, string>() };
   readonly switchActif = signal<ConjugationMood[]>([]);
   readonly switchPassif = signal<ConjugationMood[]>([]);
   /** The mode strips show the moods' names, accented ("Impératif"). */
@@ -63,6 +70,9 @@ export class WordConjugaisonComponent {
     this.hasPassif.set(!!record!.passif);
     this.actifValues.set(record!.actif ?? null);
     this.passifValues.set(record!.passif ?? null);
+    this.filtered = { actif: new Map(), passif: new Map() };
+    this.shownMoods.set(1);
+    this.showNextMood(++this.moodsGeneration);
     this.cancelBind?.();
     this.cancelBind = this.timers.after(1000, () => {
       this.cancelBind = null;
@@ -70,6 +80,30 @@ export class WordConjugaisonComponent {
       if (actif) this.bindSwip(actif, true);
       const passif = this.passifContainer()?.nativeElement;
       if (passif && this.hasPassif()) this.bindSwip(passif, false);
+    });
+  }
+
+  /** The tables of `mood`, filtered, once it is its turn or the current one; '' before. */
+  moodHtml(form: 'actif' | 'passif', mood: ConjugationMood, index: number): string {
+    const current = form === 'actif' ? this.curActifIndex() : this.curPassifIndex();
+    if (index >= this.shownMoods() && index !== current) return '';
+    const cache = this.filtered[form];
+    let html = cache.get(mood);
+    if (html === undefined) {
+      const raw = (form === 'actif' ? this.actifValues() : this.passifValues())?.[mood];
+      html = typeof raw === 'string' && raw !== '' ? cleanEntryHtml(raw) : '';
+      cache.set(mood, html);
+    }
+    return html;
+  }
+
+  private showNextMood(generation: number): void {
+    if (this.shownMoods() >= Math.max(this.switchActif().length, this.switchPassif().length)) return;
+    afterPaint(() => {
+      // A later record starts its own count.
+      if (this.timers.destroyed || generation !== this.moodsGeneration) return;
+      this.shownMoods.update((shown) => shown + 1);
+      this.showNextMood(generation);
     });
   }
 
@@ -100,10 +134,3 @@ export class WordConjugaisonComponent {
   }
 }
 
-function filteredVoice(voice: ConjugationVoice | null): ConjugationVoice {
-  const filtered: ConjugationVoice = {};
-  for (const [mood, html] of Object.entries(voice ?? {}) as [ConjugationMood, unknown][]) {
-    if (typeof html === 'string' && html !== '') filtered[mood] = cleanEntryHtml(html);
-  }
-  return filtered;
-}
