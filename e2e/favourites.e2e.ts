@@ -86,7 +86,7 @@ test.describe('favourites panel', () => {
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(950);
     await expect(toast).toHaveClass(/ion-color-quillane/);
     expect(await toast.evaluate((el: HTMLElement & { position: string; duration: number }) => [el.position, el.duration])).toEqual(['bottom', 5000]);
-    expect(await rowTexts(h.favRows)).toEqual(['aimer', 'mer']);
+    await expect.poll(() => rowTexts(h.favRows)).toEqual(['aimer', 'mer']);
     await expect(checkboxes(page)).toHaveCount(0);
 
     await toast.locator('button', { hasText: 'Annuler' }).click();
@@ -112,7 +112,7 @@ test.describe('favourites panel', () => {
 
     await toastSaying(page, '2 mots sont retirés des favoris').locator('button', { hasText: 'Annuler' }).click();
     await expect.poll(() => storedFavIds(page)).toEqual([4, 8, 21]);
-    expect(await rowTexts(h.favRows)).toEqual(['aimer', 'chat', 'mer']);
+    await expect.poll(() => rowTexts(h.favRows)).toEqual(['aimer', 'chat', 'mer']);
   });
 
   test('deleting nothing still waits, leaves editing mode and says "0 mot est retiré des favoris"', async ({ page }) => {
