@@ -1,8 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { Database } from 'sql.js';
 import { buildDatabase, openSqlJs } from './dico-writer';
 import { fixtureRows } from './fixture/build-fixture';
-import { compareCodePoints, packRows, rewriteSearchIndex, stems, writeSearchIndex } from './search-index';
+import { compareCodePoints, packRows, rewriteSearchIndex, stems } from './search-index';
 import { runQuery, type Row } from '../src/app/services/sqlite-engine';
 import { INDEXED_SQL, indexKey, indexedStatement, matchedForm, searchStatement } from '../src/app/services/word-query';
 
@@ -113,11 +113,10 @@ describe('search index parts', () => {
   });
 });
 
-describe.skipIf(!existsSync(PACKAGED))('search index on the packaged data', async () => {
+describe('search index on the packaged data', async () => {
   const SQL = await openSqlJs();
   const db = new SQL.Database(readFileSync(PACKAGED));
-  // The committed file may predate the index: build it here, as the writer does.
-  if (runQuery(db, INDEXED_SQL.check)[0]?.['n'] !== 3) writeSearchIndex(db);
+  it('is in the packaged file', () => expect(runQuery(db, INDEXED_SQL.check)[0]?.['n']).toBe(3));
   const rows = runQuery(db, 'SELECT mot_search, keywords FROM mots WHERE rowid % 3001 = 7 ORDER BY rowid');
   expect(rows.length).toBeGreaterThan(25);
   const sample = new Set(['c', 'p', 'po', 'chev', 'cont', 'mangeons', "s'en", 'a c', 'maintenant', 'zz', 'e', 'coe']);

@@ -16,15 +16,18 @@ import { openSqlJs } from '../dico-writer';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const DB = join(ROOT, 'public/assets/databases/dico.db');
-const built = existsSync(DB) && existsSync(join(ROOT, 'public/assets/rawdb/91.json'));
-// The data committed may predate the modern definitions: their checks run once a build has written them
-// (its report then has their section), and are reported as skipped before.
 const REPORT = join(ROOT, 'tools/content/REPORT.md');
-const withModern = built && existsSync(REPORT) && readFileSync(REPORT, 'utf8').includes('## Modern definitions');
-/** Data built with the fixes of the faults a reader found: its report counts them. */
-const withFixes = built && existsSync(REPORT) && readFileSync(REPORT, 'utf8').includes('## Faults a reader finds, before and after');
 
-describe.skipIf(!built)('the built dictionary, through the app’s queries', () => {
+// The packaged data is committed with the code that built it: a missing file or a report without the
+// sections these checks rely on is a failure, never a reason to skip them.
+describe('the built dictionary, through the app’s queries', () => {
+  it('is the data the current build writes', () => {
+    expect(existsSync(DB) && existsSync(join(ROOT, 'public/assets/rawdb/91.json'))).toBe(true);
+    const report = readFileSync(REPORT, 'utf8');
+    expect(report).toContain('## Modern definitions');
+    expect(report).toContain('## Faults a reader finds, before and after');
+  });
+
   let db: Database;
   const chunks = new Map<string, Record<string, EntryRecord>>();
   const rows = <T>(sql: string, params: unknown[] = []) => runQuery(db, sql, params) as T[];
@@ -78,7 +81,7 @@ describe.skipIf(!built)('the built dictionary, through the app’s queries', () 
   };
   const plain = (html = '') => html.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim();
 
-  it.skipIf(!withFixes).each([
+  it.each([
     ['tête', 'nom', /<p class="colored">s\. f\./],
     ['âme', 'nom', /<p class="colored">s\. f\./],
     ['colère', 'nom', /<p class="colored">s\. f\./],
@@ -91,7 +94,7 @@ describe.skipIf(!built)('the built dictionary, through the app’s queries', () 
     expect(rec.definition).not.toContain('part. passé');
   });
 
-  it.skipIf(!withFixes)('links meant for tête open the noun', () => {
+  it('links meant for tête open the noun', () => {
     const { row } = opened('tête');
     const targets = new Map<string, number>();
     for (let f = 0; f < CHUNK_COUNT; f++) {
@@ -102,7 +105,7 @@ describe.skipIf(!built)('the built dictionary, through the app’s queries', () 
     expect([...targets.keys()]).toEqual([String(row.id)]);
   }, 120000);
 
-  it.skipIf(!withFixes)('"x" and "i" are two letters, two entries', () => {
+  it('"x" and "i" are two letters, two entries', () => {
     const i = opened('i').row.id;
     const x = rows<{ id: number }>("SELECT id FROM mots WHERE mot IN ('x', 'X') ORDER BY rowid");
     expect(x.length).toBeGreaterThan(0);
@@ -112,7 +115,7 @@ describe.skipIf(!built)('the built dictionary, through the app’s queries', () 
     }
   });
 
-  it.skipIf(!withFixes).each([
+  it.each([
     ['nuit', '/nɥi/'],
     ['huit', '/ɥit/'],
     ['gagner', '/ɡaɲe/'],
@@ -122,12 +125,12 @@ describe.skipIf(!built)('the built dictionary, through the app’s queries', () 
     expect(opened(mot).rec.phonetique).toBe(ipa);
   });
 
-  it.skipIf(!withFixes)('no transcription carries a stress mark, no entry text an "&#39;"', () => {
+  it('no transcription carries a stress mark, no entry text an "&#39;"', () => {
     for (const mot of ['cheval', 'manger', 'aujourd\'hui']) expect(opened(mot).rec.phonetique).not.toMatch(/[ˈˌ]/);
     expect(JSON.stringify(opened("aujourd'hui").rec)).not.toContain('&#39;');
   });
 
-  it.skipIf(!withFixes).each([
+  it.each([
     ['se souvenir', 'souvenir'],
     ["s'asseoir", 'asseoir'],
     ['se lever', 'lever'],
@@ -138,13 +141,13 @@ describe.skipIf(!built)('the built dictionary, through the app’s queries', () 
     expect(search(text, false)).toContain(mot);
   });
 
-  it.skipIf(!withFixes)('synonyms: courriel without the walls, cheval without the washbasin, avoir without "oui"', () => {
+  it('synonyms: courriel without the walls, cheval without the washbasin, avoir without "oui"', () => {
     expect(plain(opened('courriel').rec.synonymes)).not.toMatch(/cloison|rempart|embryon/);
     expect(plain(opened('cheval').rec.synonymes)).not.toContain('cuvette');
     expect(plain(opened('avoir').rec.synonymes)).not.toMatch(/\boui\b|parfaitement/);
   });
 
-  it.skipIf(!withFixes)("verbs: asseoir's pronominal tables, entrer with both auxiliaries, no passive for vivre, falloir a verb", () => {
+  it("verbs: asseoir's pronominal tables, entrer with both auxiliaries, no passive for vivre, falloir a verb", () => {
     expect(plain(opened('asseoir').rec.conjugaisons?.actif?.indicatif)).toContain("m'assieds");
     const entrer = plain(opened('entrer').rec.conjugaisons?.actif?.indicatif);
     expect(entrer).toContain('suis entré');
@@ -153,14 +156,14 @@ describe.skipIf(!built)('the built dictionary, through the app’s queries', () 
     expect(opened('falloir').row.nature).toBe('verbe');
   });
 
-  it.skipIf(!withModern).each(['ordinateur', 'voiture', 'terre'])('"%s" opens on our modern senses, the Littré or the fiche after them', (mot) => {
+  it.each(['ordinateur', 'voiture', 'terre'])('"%s" opens on our modern senses, the Littré or the fiche after them', (mot) => {
     const [row] = rows<{ id: number }>(SQL.byText, [mot]);
     const def = record(row.id)!.definition!;
     expect(def).toMatch(/^(<p class="colored">[^<]*<\/p>)?<div class="sens-actuel">/);
     expect(def).not.toContain('fiche tirée du lexique moderne');
   });
 
-  it.skipIf(!withModern).each([
+  it.each([
     ['smartph', false, 'smartphone'],
     ['télétrav', false, 'télétravail'],
     ['covid', false, 'covid'],
