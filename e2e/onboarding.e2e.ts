@@ -75,14 +75,23 @@ test.describe('onboarding layout', () => {
   test('on a tablet the art and texts are scaled up and centred on the screen @tablet', async ({ page }, info) => {
     test.skip(info.project.name !== 'tablet', 'for the tablet project');
     await firstRun(page);
-    await settle(page); // the sheet has finished sliding in
     const viewport = page.viewportSize()!;
-    const art = (await currentSlide(page).locator('.illustration').boundingBox())!;
-    const texts = (await currentSlide(page).locator('.texts').boundingBox())!;
-    expect(art.width).toBeGreaterThan(viewport.width * 0.45);
+    const art = currentSlide(page).locator('.illustration');
+    const texts = currentSlide(page).locator('.texts');
+    expect((await art.boundingBox())!.width).toBeGreaterThan(viewport.width * 0.45);
+    // The sheet slides up from below while it opens: measure once the art stands still.
+    let last = NaN;
+    await expect
+      .poll(async () => {
+        const y = (await art.boundingBox())!.y;
+        const still = Math.abs(y - last) < 0.5;
+        last = y;
+        return still;
+      })
+      .toBe(true);
     // The block of art and texts sits around the middle of the screen, not in its top third.
-    const middle = (art.y + texts.y + texts.height) / 2;
-    expect(Math.abs(middle - viewport.height / 2)).toBeLessThan(viewport.height * 0.12);
+    const [top, bottom] = [(await art.boundingBox())!, (await texts.boundingBox())!];
+    expect(Math.abs((top.y + bottom.y + bottom.height) / 2 - viewport.height / 2)).toBeLessThan(viewport.height * 0.12);
   });
 
   test('follows the dark theme', async ({ page }) => {
