@@ -16,7 +16,7 @@ import { SOURCES } from './sources';
 import { normalizeWord, plainApostrophes } from './text';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
-export const FREQUENT_LEMMAS_PATH = join(HERE, 'frequent-lemmas.txt');
+const FREQUENT_LEMMAS_PATH = join(HERE, 'frequent-lemmas.txt');
 /** Far enough past the 10,000 the report measures for the bands to be stable. */
 const KEPT = 12000;
 
@@ -117,11 +117,11 @@ export function rankLemmas(lists: readonly (readonly string[])[], lex: Lexicon, 
     });
 }
 
-export function formatFrequentLemmas(list: readonly FrequentLemma[]): string {
+function formatFrequentLemmas(list: readonly FrequentLemma[]): string {
   return list.map((l) => `${l.lemma}\t${l.nature}\n`).join('');
 }
 
-export function parseFrequentLemmas(text: string): FrequentLemma[] {
+function parseFrequentLemmas(text: string): FrequentLemma[] {
   return text
     .split('\n')
     .filter((l) => l !== '')

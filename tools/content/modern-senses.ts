@@ -211,7 +211,7 @@ export function modernBlock(entries: readonly ModernEntry[], statedNature: Natur
   return `<div class="sens-actuel">${parts.join('')}</div>`;
 }
 
-export const LITTRE_HEADING = '<h4 class="titre-source">Littré (1872–1877)</h4>';
+const LITTRE_HEADING = '<h4 class="titre-source">Littré (1872–1877)</h4>';
 const FICHE_CLOSING = /<p class="small-text">[^<]*fiche tirée du lexique moderne\.<\/p>$/;
 
 /**

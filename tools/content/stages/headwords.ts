@@ -16,7 +16,7 @@ import type { Count } from './build-stats';
 import { ModernSupplement } from './modern-senses';
 import type { Sources } from './sources';
 
-export const MAX_ID = CHUNK_COUNT * CHUNK_SIZE - 1;
+const MAX_ID = CHUNK_COUNT * CHUNK_SIZE - 1;
 /** One separator row per letter of the alphabet. */
 const LETTERS = 26;
 
@@ -73,7 +73,7 @@ function natureOfHeadless(article: ParsedArticle): Nature {
   return first ? natureFromFirstSense(runsText(first)) : '';
 }
 
-export function littreHeadwords(src: Sources, stats: BuildStats, count: Count, coverage: LittreCoverage): Headword[] {
+function littreHeadwords(src: Sources, stats: BuildStats, count: Count, coverage: LittreCoverage): Headword[] {
   const { lex, modern } = src;
   const heads: Headword[] = [];
   for (const a of src.articles) {
@@ -134,7 +134,7 @@ function wrongKeyWords(src: Sources, coverage: LittreCoverage): Map<string, stri
  * Best: with senses of ours, frequent, by rank, and not an inflected form
  * of another lemma ("dits"): those are the fiches dropped to make room.
  */
-export function modernHeadwords(
+function modernHeadwords(
   src: Sources, stats: BuildStats, count: Count, coverage: LittreCoverage, room: number,
   supplement = new ModernSupplement(), littreMots: ReadonlySet<string> = new Set(),
 ): Headword[] {
@@ -177,7 +177,7 @@ export function modernHeadwords(
  * → "aide-comptable", "derniers-nés" → "dernier-né"): each part loses its
  * plural mark. Null for a lemma with a singular form of its own.
  */
-export function singularOf(h: Headword): string | null {
+function singularOf(h: Headword): string | null {
   const forms = h.lemma?.forms ?? [];
   // Compounds only: a plain plural-only noun ("lunettes", "ciseaux") may be a word of its own.
   if (h.source !== 'modern' || !h.mot.includes('-') || forms.length === 0 || !forms.every((f) => /:p\b/.test(f.tags))) return null;

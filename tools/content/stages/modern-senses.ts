@@ -14,7 +14,7 @@ import { checkModernEntries, declaredLemma, readModernSources, withModernSenses,
 import { normalizeWord } from '../text';
 import type { Count } from './build-stats';
 
-export const MODERN_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'modern');
+const MODERN_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'modern');
 const BANDS = [1000, 5000, 10000];
 
 export interface ModernReach {

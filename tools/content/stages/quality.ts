@@ -108,8 +108,8 @@ export function sampleIds(ids: readonly number[], size: number, seed: number): n
   return out.sort((a, b) => a - b);
 }
 
-export const SAMPLE_SEED = 20261231;
-export const SAMPLE_SIZE = 100;
+const SAMPLE_SEED = 20261231;
+const SAMPLE_SIZE = 100;
 
 export interface SampleFile {
   seed: number;

@@ -16,13 +16,13 @@ import type { Count } from './build-stats';
  * suis monté", "j'ai monté les valises"); the lexicon marks most of them
  * with avoir alone.
  */
-export const BOTH_AUXILIARIES: ReadonlySet<string> = new Set([
+const BOTH_AUXILIARIES: ReadonlySet<string> = new Set([
   'entrer', 'rentrer', 'sortir', 'ressortir', 'monter', 'remonter', 'descendre', 'redescendre', 'passer', 'repasser',
   'retourner',
 ]);
 
 /** Transitive in the lexicon, but with no passive in use: "je suis eu", "je suis vécu" are no French. */
-export const NO_PASSIVE: ReadonlySet<string> = new Set(['avoir', 'être', 'vivre']);
+const NO_PASSIVE: ReadonlySet<string> = new Set(['avoir', 'être', 'vivre']);
 
 /**
  * How a verb is conjugated: the lexicon's flags or, failing them, the
