@@ -12,8 +12,8 @@ import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const CHROMIUM_PACKAGE = 'chromium';
-export const DEFAULT_CHROMIUM = '/usr/bin/chromium';
+const CHROMIUM_PACKAGE = 'chromium';
+const DEFAULT_CHROMIUM = '/usr/bin/chromium';
 
 /** What the decision needs to know about the machine. */
 export interface ChromiumFacts {
@@ -65,7 +65,7 @@ function onPath(name: string, env: NodeJS.ProcessEnv): string | null {
   return null;
 }
 
-export function machineFacts(env: NodeJS.ProcessEnv = process.env): ChromiumFacts {
+function machineFacts(env: NodeJS.ProcessEnv = process.env): ChromiumFacts {
   const setting = env.CHROMIUM_PATH || undefined;
   return {
     setting,
@@ -83,7 +83,7 @@ export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
 }
 
 /** Makes sure Chromium is there; returns its path, or exits with one line. */
-export function ensureChromium(): string {
+function ensureChromium(): string {
   const plan = planChromium(machineFacts());
   if (plan.action === 'use') return plan.path;
   if (plan.action === 'stop') fail(plan.message);
