@@ -190,7 +190,7 @@ export class HomePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     // Deferred one turn so the views exist when the recognizers are attached.
     this.timers.after(0, () => this.firstInit());
-    this.afterPaint(() => this.listsShown.set(true));
+    this.timers.afterPaint(() => this.listsShown.set(true));
   }
 
   ngOnDestroy(): void {
@@ -424,16 +424,5 @@ export class HomePage implements OnInit, OnDestroy {
 
   showOnBoarding(force = false): Promise<void> {
     return showOnBoarding(this.modalCtrl, this.storage, force);
-  }
-
-  // ---- helpers -------------------------------------------------------------
-
-  /** Runs in the task after the next frame is drawn. */
-  private afterPaint(run: () => void): void {
-    if (typeof requestAnimationFrame !== 'function') {
-      this.timers.after(0, run);
-      return;
-    }
-    requestAnimationFrame(() => this.timers.after(0, run));
   }
 }

@@ -356,20 +356,12 @@ export class WordPage implements OnInit, OnDestroy {
 
   private showNextSection(): void {
     if (this.shownSections() >= this.items().length) return;
-    this.afterPaint(() => {
+    this.timers.afterPaint(() => {
       this.shownSections.update((shown) => shown + 1);
       this.showNextSection();
     });
   }
 
-  /** Runs once the next frame has been drawn: a task queued from its animation frame callback. */
-  private afterPaint(run: () => void): void {
-    if (typeof requestAnimationFrame !== 'function') {
-      this.timers.after(0, run);
-      return;
-    }
-    requestAnimationFrame(() => this.timers.after(0, run));
-  }
 
   /**
    * Reads the entry again when the browser says it is back online, and every
