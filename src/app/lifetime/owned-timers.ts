@@ -4,6 +4,8 @@ import type { Owner } from './owner';
 export interface OwnedTimers {
   /** Runs `run` once, `ms` later, unless the owner is destroyed first; the returned function cancels it. */
   after(ms: number, run: () => void): () => void;
+  /** Runs `run` in the task after the next frame is drawn, unless the owner is destroyed first. */
+  afterPaint(run: () => void): void;
   /** True once the owner is destroyed: late continuations (a query answering afterwards) check it. */
   readonly destroyed: boolean;
 }
@@ -20,7 +22,7 @@ export function ownedTimers(owner: Owner = inject(DestroyRef)): OwnedTimers {
     for (const timer of pending) clearTimeout(timer);
     pending.clear();
   });
-  return {
+  const timers: OwnedTimers = {
     after(ms, run) {
       if (destroyed) return () => undefined;
       const timer = setTimeout(() => {
@@ -33,8 +35,16 @@ export function ownedTimers(owner: Owner = inject(DestroyRef)): OwnedTimers {
         pending.delete(timer);
       };
     },
+    afterPaint(run) {
+      if (typeof requestAnimationFrame !== 'function') {
+        timers.after(0, run);
+        return;
+      }
+      requestAnimationFrame(() => timers.after(0, run));
+    },
     get destroyed() {
       return destroyed;
     },
   };
+  return timers;
 }

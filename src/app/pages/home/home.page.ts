@@ -97,7 +97,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly favs = new FavEditor(this.words, {
     showToast: (options) => this.toastCtrl.create(options),
     toastAnchor: () => this.bottomMenu()?.nativeElement,
-    after: (ms, run) => this.later(ms, run),
+    after: (ms, run) => this.timers.after(ms, run),
   });
   private readonly commands = new TextCommands(
     {
@@ -189,8 +189,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     // Deferred one turn so the views exist when the recognizers are attached.
-    this.later(0, () => this.firstInit());
-    this.afterPaint(() => this.listsShown.set(true));
+    this.timers.after(0, () => this.firstInit());
+    this.timers.afterPaint(() => this.listsShown.set(true));
   }
 
   ngOnDestroy(): void {
@@ -201,7 +201,7 @@ export class HomePage implements OnInit, OnDestroy {
   // ---- lifecycle -----------------------------------------------------------
 
   firstInit(): void {
-    this.later(SPLASH_FALLBACK_MS, () => this.splash.hide());
+    this.timers.after(SPLASH_FALLBACK_MS, () => this.splash.hide());
     // A home screen made again in the same run (after a root navigation destroyed the first
     // one) still needs its own channel, recognizers and random-word handler; only the
     // onboarding check and the heat map are once per process.
@@ -293,7 +293,7 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     Stats.trackEvent('random', word.mot);
-    this.later(RANDOM_WORD_DELAY_MS, () => {
+    this.timers.after(RANDOM_WORD_DELAY_MS, () => {
       void this.goToWord(word, true);
       this.isRandoming.set(false);
     });
@@ -424,17 +424,5 @@ export class HomePage implements OnInit, OnDestroy {
 
   showOnBoarding(force = false): Promise<void> {
     return showOnBoarding(this.modalCtrl, this.storage, force);
-  }
-
-  // ---- helpers -------------------------------------------------------------
-
-  private later(ms: number, run: () => void): void {
-    this.timers.after(ms, run);
-  }
-
-  /** Runs in the task after the next frame is drawn. */
-  private afterPaint(run: () => void): void {
-    if (typeof requestAnimationFrame !== 'function') return this.later(0, run);
-    requestAnimationFrame(() => this.later(0, run));
   }
 }

@@ -123,7 +123,7 @@ export class WordPage implements OnInit, OnDestroy {
         if (key === StorageKeys.favs && record && !this.favSaving()) this.isInFav.set(this.words.isInFav(record.id));
       }),
     );
-    this.later(1, () => {
+    this.timers.after(1, () => {
       this.statusBarStyle.setBackgroundColor(STATUS_BAR_COLOURS.word);
       this.routeSubscription = this.route.paramMap.subscribe((params) => void this.load(params));
       this.bindScrollPosition();
@@ -181,12 +181,12 @@ export class WordPage implements OnInit, OnDestroy {
     // definition would delay its first paint several times over.
     this.showNextSection();
 
-    this.later(10, () => {
+    this.timers.after(10, () => {
       this.dataLoaded.set(true);
       for (const panel of this.panels()) {
         if (panel.nativeElement.dataset['key'] !== 'conjugaison') this.bindSwipEvent(panel.nativeElement);
       }
-      this.later(1000, () => {
+      this.timers.after(1000, () => {
         if (!view) return;
         const index = this.items().findIndex((item) => item.key === view);
         if (index >= 0) this.updateList(this.items()[index].key, index);
@@ -326,7 +326,7 @@ export class WordPage implements OnInit, OnDestroy {
     Stats.trackEvent('word', 'random');
     this.isRandoming.set(true);
     // Left set: the screen the home screen opens next covers this one.
-    this.later(1000, () => this.events.publish(EventNames.randomWord));
+    this.timers.after(1000, () => this.events.publish(EventNames.randomWord));
   }
 
   navBack(): void {
@@ -356,17 +356,12 @@ export class WordPage implements OnInit, OnDestroy {
 
   private showNextSection(): void {
     if (this.shownSections() >= this.items().length) return;
-    this.afterPaint(() => {
+    this.timers.afterPaint(() => {
       this.shownSections.update((shown) => shown + 1);
       this.showNextSection();
     });
   }
 
-  /** Runs once the next frame has been drawn: a task queued from its animation frame callback. */
-  private afterPaint(run: () => void): void {
-    if (typeof requestAnimationFrame !== 'function') return this.later(0, run);
-    requestAnimationFrame(() => this.later(0, run));
-  }
 
   /**
    * Reads the entry again when the browser says it is back online, and every
@@ -384,11 +379,7 @@ export class WordPage implements OnInit, OnDestroy {
     };
     addEventListener('online', retry);
     this.onDestroyed.push(() => removeEventListener('online', retry));
-    this.later(OFFLINE_RETRY_MS, retry);
-  }
-
-  private later(ms: number, run: () => void): void {
-    this.timers.after(ms, run);
+    this.timers.after(OFFLINE_RETRY_MS, retry);
   }
 }
 
