@@ -58,7 +58,7 @@ export class ParsedContentComponent {
 }
 
 /** Runs once the next frame has been drawn: a task queued from its animation frame callback. */
-export function afterPaint(run: () => void): void {
+function afterPaint(run: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
     setTimeout(run, 0);
     return;

@@ -4,7 +4,6 @@ import { ownedTimers } from '../../lifetime/owned-timers';
 import type { ConjugationMood, ConjugationVoice, Conjugations } from '../../models';
 import type { LittleSwitchChange } from '../little-switch/little-switch.component';
 import { cleanEntryHtml } from '../parsed-content/entry-html';
-import { afterPaint } from '../parsed-content/parsed-content.component';
 import { conjugationSwipe, hasConjugationForm, moodLabels, presentMoods, switchPosFor } from './conjugation-swipe';
 
 /** A verb's conjugation: active/passive switch, mood strip and the tables of the current mood. */
@@ -99,9 +98,9 @@ export class WordConjugaisonComponent {
 
   private showNextMood(generation: number): void {
     if (this.shownMoods() >= Math.max(this.switchActif().length, this.switchPassif().length)) return;
-    afterPaint(() => {
+    this.timers.afterPaint(() => {
       // A later record starts its own count.
-      if (this.timers.destroyed || generation !== this.moodsGeneration) return;
+      if (generation !== this.moodsGeneration) return;
       this.shownMoods.update((shown) => shown + 1);
       this.showNextMood(generation);
     });
