@@ -18,7 +18,7 @@
  * working tree alone. BENCH_ROUNDS sets the rounds (3 by default; at 4× the
  * 10,000-entry rounds are capped at 2, as the old screen takes minutes there).
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -26,6 +26,7 @@ import { type Browser, chromium } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { chromiumPath } from '../tools/chromium/chromium';
 import { median, printTable, saveResults } from './lib/report';
+import { serve } from './lib/server';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4396);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -140,10 +141,7 @@ async function round(browser: Browser, port: number, size: number, rate: number)
 
 // ---- the run ----
 
-const servers = builds.map(({ dist }, i) =>
-  spawn('node', ['tools/serve.mjs', dist], { env: { ...process.env, PORT: String(PORT + i) }, stdio: 'ignore', detached: true }),
-);
-await new Promise((done) => setTimeout(done, 500));
+const servers = await Promise.all(builds.map(({ dist }, i) => serve(dist, PORT + i)));
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
