@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { afterTwoFrames } from './long-tasks';
 
 /**
  * Counts, from before the app's scripts run, the requests the page has posted to its
@@ -61,7 +62,7 @@ export async function settle(page: Page): Promise<void> {
       (window.__workerRequestsPending?.() ?? 0) === 0 &&
       document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   );
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  await afterTwoFrames(page);
 }
 
 /**
