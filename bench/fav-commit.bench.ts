@@ -8,13 +8,14 @@
  * BENCH_DIST=<folder> measures an existing production build instead of
  * building one into dist/bench-fav.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { chromiumPath } from '../tools/chromium/chromium';
 import { encodeWordSegment } from '../src/app/word-route';
 import { median, printTable, saveResults } from './lib/report';
+import { serve } from './lib/server';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4397);
 const TAPS = 21;
@@ -88,8 +89,7 @@ function bareWrite(page: Page, round: number): Promise<number> {
   );
 }
 
-const server = spawn('node', ['tools/serve.mjs', dist], { env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore', detached: true });
-await new Promise((resolve) => setTimeout(resolve, 500));
+const server = await serve(dist, PORT);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

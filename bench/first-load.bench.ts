@@ -11,13 +11,14 @@
  *   npx tsx bench/first-load.bench.ts                 earlier commit: BENCH_BEFORE_REF (default aaf3a75)
  *   BENCH_ROUNDS=1 npx tsx bench/first-load.bench.ts
  */
-import { execSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { execSync, spawnSync, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, devices, type Browser } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium/chromium';
 import { startRelay, type Relay } from './lib/relay';
 import { median, printTable, saveResults } from './lib/report';
+import { serve } from './lib/server';
 
 const BEFORE_REF = process.env.BENCH_BEFORE_REF ?? 'aaf3a75';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -72,10 +73,9 @@ const variants: Variant[] = [
 for (const [i, variant] of variants.entries()) {
   if (!existsSync(join(variant.dist, 'index.html'))) throw new Error('no build in ' + variant.dist);
   const port = BASE_PORT + 2 * i;
-  variant.server = spawn('node', [variant.serve, variant.dist], { env: { ...process.env, PORT: String(port + 1) }, stdio: 'ignore', detached: true });
+  variant.server = await serve(variant.dist, port + 1, variant.serve);
   variant.relay = await startRelay(port, port + 1);
 }
-await new Promise((done) => setTimeout(done, 800));
 
 const browser: Browser = await chromium.launch({
   executablePath: chromiumPath(),

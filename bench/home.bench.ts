@@ -18,7 +18,7 @@
  * working tree alone. BENCH_ROUNDS sets the rounds (3 by default; at 4× the
  * 10,000-entry rounds are capped at 2, as the old screen takes minutes there).
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -26,6 +26,7 @@ import { type Browser, chromium } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { chromiumPath } from '../tools/chromium/chromium';
 import { median, printTable, saveResults } from './lib/report';
+import { serve } from './lib/server';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4396);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -86,14 +87,13 @@ async function round(browser: Browser, port: number, size: number, rate: number)
     for (const [key, value] of Object.entries(state)) localStorage.setItem(key, JSON.stringify(value));
   }, stateFor(size));
   await context.addInitScript(() => {
-    const page = window as unknown as { __longTasks: { start: number; duration: number }[]; __fieldUsable?: number };
-    page.__longTasks = [];
+    window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) page.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
     // Found on a frame, then a task: that task runs only once the main thread is free again.
     const check = () => {
-      if (document.querySelector('app-home .search-field')) setTimeout(() => (page.__fieldUsable = performance.now()), 0);
+      if (document.querySelector('app-home .search-field')) setTimeout(() => (window.__fieldUsable = performance.now()), 0);
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -104,12 +104,12 @@ async function round(browser: Browser, port: number, size: number, rate: number)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
     await page.goto(`http://127.0.0.1:${port}/#/home`, { timeout: TIMEOUT_MS });
-    await page.waitForFunction(() => (window as unknown as { __fieldUsable?: number }).__fieldUsable !== undefined, undefined, { timeout: TIMEOUT_MS });
-    const fieldUsableMs = await page.evaluate(() => (window as unknown as { __fieldUsable: number }).__fieldUsable);
+    await page.waitForFunction(() => window.__fieldUsable !== undefined, undefined, { timeout: TIMEOUT_MS });
+    const fieldUsableMs = await page.evaluate(() => window.__fieldUsable!);
     if (size > 0) await page.locator('app-home .history-row').first().waitFor({ timeout: TIMEOUT_MS });
     await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => setTimeout(done, 200))));
     const longestTaskMs = await page.evaluate(() =>
-      Math.max(0, ...(window as unknown as { __longTasks: { duration: number }[] }).__longTasks.map((task) => task.duration)),
+      Math.max(0, ...window.__longTasks.map((task) => task.duration)),
     );
 
     // Back from a word: opened from the history (or the dice, with no history), then back.
@@ -140,10 +140,7 @@ async function round(browser: Browser, port: number, size: number, rate: number)
 
 // ---- the run ----
 
-const servers = builds.map(({ dist }, i) =>
-  spawn('node', ['tools/serve.mjs', dist], { env: { ...process.env, PORT: String(PORT + i) }, stdio: 'ignore', detached: true }),
-);
-await new Promise((done) => setTimeout(done, 500));
+const servers = await Promise.all(builds.map(({ dist }, i) => serve(dist, PORT + i)));
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -16,7 +16,7 @@
  *   npx tsx bench/search.bench.ts            builds into /tmp/quillane-bench-search
  *   BENCH_DIST=dist/quillane/browser npx tsx bench/search.bench.ts
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, devices, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
@@ -26,6 +26,7 @@ import type { SearchMode } from '../src/app/models';
 import { chromiumPath } from '../tools/chromium/chromium';
 import { median, printTable, saveResults } from './lib/report';
 import type { TypingProbe, WorkerAnswer } from './lib/page-globals';
+import { serve } from './lib/server';
 
 const OUTPUT = '/tmp/quillane-bench-search';
 const DIST = process.env.BENCH_DIST ?? `${OUTPUT}/browser`;
@@ -137,8 +138,7 @@ interface Keystroke {
   paint: number;
 }
 
-const server = spawn('node', ['tools/serve.mjs', DIST], { env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore', detached: true });
-await new Promise((resolve) => setTimeout(resolve, 600));
+const server = await serve(DIST, PORT);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -4,12 +4,13 @@
  * headless Chromium, beside the time the same page takes only to fetch the
  * database file (the floor) in the same run.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium/chromium';
 import { median, printTable, saveResults } from './lib/report';
+import { serve } from './lib/server';
 
 const DIST = 'dist/quillane/browser';
 const PORT = 4399;
@@ -31,8 +32,7 @@ for (const file of initialFiles) {
 }
 const dbBytes = statSync(`${DIST}/assets/databases/dico.db`).size;
 
-const server = spawn('node', ['tools/serve.mjs', DIST], { env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore', detached: true });
-await new Promise((resolve) => setTimeout(resolve, 500));
+const server = await serve(DIST, PORT);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

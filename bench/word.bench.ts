@@ -12,7 +12,7 @@
  * side (each on its own server, entries interleaved) instead of building one
  * into dist/bench-word.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { buildSync } from 'esbuild';
 import { chromium, type Page } from '@playwright/test';
@@ -22,6 +22,7 @@ import type { EntryRecord } from '../src/app/models';
 import { encodeWordSegment } from '../src/app/word-route';
 import { chromiumPath } from '../tools/chromium/chromium';
 import { median, printTable, saveResults } from './lib/report';
+import { serve } from './lib/server';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4398);
 const PER_GROUP = 20;
@@ -73,10 +74,7 @@ const decoder = buildSync({
 
 // ---- the measurements ----
 
-const servers = dists.map((dist, i) =>
-  spawn('node', ['tools/serve.mjs', dist], { env: { ...process.env, PORT: String(PORT + i) }, stdio: 'ignore', detached: true }),
-);
-await new Promise((resolve) => setTimeout(resolve, 500));
+const servers = await Promise.all(dists.map((dist, i) => serve(dist, PORT + i)));
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

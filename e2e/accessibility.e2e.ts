@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { encodeWordSegment } from '../src/app/word-route';
 import { axeViolations, blocking, type AxeFinding } from './helpers/axe';
 import { WORDS, favRecord, home, openHome } from './helpers/home';
-import { settle } from './helpers/settle';
+import { overlaysPresented, settle, trackOverlayEntrances } from './helpers/settle';
 import { sheetRows, typeSearch } from './helpers/sheet';
 
 // axe is injected as an inline script, which the page's own policy forbids.
@@ -70,19 +70,11 @@ for (const scheme of ['light', 'dark'] as const) {
     for (const screen of SCREENS) {
       test(`${screen.name}: no serious or critical violation @landscape @tablet`, async ({ page }) => {
         await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
-        // Overlays fade and slide in inside their shadow roots: count the ones whose entrance has ended.
-        await page.addInitScript(() => {
-          const presented = new Set<EventTarget>();
-          for (const name of ['ionPopoverDidPresent', 'ionModalDidPresent']) {
-            window.addEventListener(name, (event) => presented.add(event.target!), true);
-          }
-          (window as unknown as { __overlaysStill: () => boolean }).__overlaysStill = () =>
-            [...document.querySelectorAll('ion-popover, ion-modal')].every((overlay) => presented.has(overlay));
-        });
+        await trackOverlayEntrances(page);
         await openHome(page, STATE);
         await screen.show(page);
         // Entrance animations fade rows and popovers in: measure colours once everything stands still.
-        await page.waitForFunction(() => (window as unknown as { __overlaysStill: () => boolean }).__overlaysStill());
+        await overlaysPresented(page);
         await settle(page);
         const findings = await axeViolations(page);
         expect(blocking(findings), describeFindings(blocking(findings))).toEqual([]);

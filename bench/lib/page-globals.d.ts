@@ -47,6 +47,8 @@ declare global {
     EntryFile: { parseChunk(bytes: Uint8Array): Record<string, EntryRecord> };
     /** Main-thread tasks over 50 ms, as the page's long-task observer saw them. */
     __longTasks: { start: number; duration: number }[];
+    /** When the home screen's search field first took input (performance.now()). */
+    __fieldUsable?: number;
     /** When the open being measured began (performance.now()). */
     __openStart: number;
   }

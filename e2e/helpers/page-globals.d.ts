@@ -14,6 +14,8 @@ declare global {
     __pwned?: unknown;
     /** Requests posted to the page's workers and not answered yet (e2e/helpers/settle.ts). */
     __workerRequestsPending?: () => number;
+    /** Every popover and modal on the page has finished presenting (e2e/helpers/settle.ts). */
+    __overlaysStill?: () => boolean;
     /** The results sheet has finished presenting. */
     __sheetPresented?: boolean;
     /** The page's usage statistics queue. */

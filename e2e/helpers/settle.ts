@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { afterTwoFrames } from './long-tasks';
 
 /**
  * Counts, from before the app's scripts run, the requests the page has posted to its
@@ -31,6 +32,25 @@ export async function trackWorkerRequests(page: Page): Promise<void> {
 }
 
 /**
+ * Records, from before the app's scripts run, which popovers and modals have finished
+ * presenting: they fade and slide in inside their shadow roots, out of reach of `settle`.
+ */
+export async function trackOverlayEntrances(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const presented = new Set<EventTarget>();
+    for (const name of ['ionPopoverDidPresent', 'ionModalDidPresent']) {
+      window.addEventListener(name, (event) => presented.add(event.target!), true);
+    }
+    window.__overlaysStill = () => [...document.querySelectorAll('ion-popover, ion-modal')].every((overlay) => presented.has(overlay));
+  });
+}
+
+/** Every popover and modal on the page has finished its entrance (after `trackOverlayEntrances`). */
+export async function overlaysPresented(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__overlaysStill?.() ?? false);
+}
+
+/**
  * The page has done what the last action set off: every database request answered, no
  * transition or animation running (endless ones aside), and two frames painted since, so
  * whatever the answers change is on screen. Tests that check that something did not
@@ -42,7 +62,7 @@ export async function settle(page: Page): Promise<void> {
       (window.__workerRequestsPending?.() ?? 0) === 0 &&
       document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   );
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  await afterTwoFrames(page);
 }
 
 /**
